@@ -1,0 +1,5 @@
+export * from './base';
+export * from './base-page';
+export * from './list-page';
+export * from './edit-page';
+export * from './summary-page';
