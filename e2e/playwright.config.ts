@@ -11,6 +11,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
+  outputDir: process.env['E2E_OUTPUT'] ?? '../test-results',
   globalSetup: './global-setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

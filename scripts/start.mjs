@@ -7,7 +7,7 @@ const apiPort = process.env.VELQUIN_API_PORT ?? '5000';
 const appPort = process.env.VELQUIN_APP_PORT ?? '8100';
 
 const server = startChild('npx', ['tsx', 'e2e/server/main.ts', '--port', apiPort, '--base', '/VelquinAPI']);
-const app = startChild('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort]);
+const app = startChild('npx', ['ng', 'serve', '--host', 'localhost', '--port', appPort]);
 
 console.log(`
   Velquin is starting.

@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { BrowserModule } from '@angular/platform-browser';
+import { BrowserModule, EVENT_MANAGER_PLUGINS } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { TokenService } from '../services/token.service';
 import { AppComponent } from './app.component';
 import { AppConfigService } from './app-config.service';
 import { AppRoutingModule } from './app-routing.module';
+import { GesturePlugin } from './gestures';
 import { TokenInterceptor } from './token.interceptor';
 import { createTranslateLoader } from './translate-loader';
 
@@ -32,6 +33,7 @@ import { createTranslateLoader } from './translate-loader';
     ),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: EVENT_MANAGER_PLUGINS, useClass: GesturePlugin, multi: true },
     // The token must be in memory before the first navigation: guards and requests read it at once.
     provideAppInitializer(() => inject(TokenService).load()),
     // Last: start-up waits for app.json; an unreadable one stops the app.

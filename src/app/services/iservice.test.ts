@@ -79,6 +79,16 @@ describe('IService', () => {
     backend.expectOne(`${SERVER}/api/jobs/12`).flush({});
   });
 
+  it('built before any server address is stored, takes the first one stored and then keeps it', () => {
+    localStorage.setItem('config', JSON.stringify({ serverUrl: null }));
+    const jobs = TestBed.inject(JobService);
+    expect(jobs.serviceUrl).toBe('/api/jobs');
+    localStorage.setItem('config', JSON.stringify({ serverUrl: 'http://first' }));
+    expect(jobs.serviceUrl).toBe('http://first/api/jobs');
+    localStorage.setItem('config', JSON.stringify({ serverUrl: 'http://second' }));
+    expect(jobs.serviceUrl).toBe('http://first/api/jobs');
+  });
+
   it('places a path argument holding "/", "?" and "#" as one segment', () => {
     TestBed.inject(JobService).getJob('a/b?c=1#d').subscribe();
     const req = backend.expectOne(() => true);

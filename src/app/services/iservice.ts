@@ -90,11 +90,26 @@ export function toUrlEncodedString(values: Record<string, string>): string {
  * service is built: a new server address reaches the services only through a reload.
  */
 export abstract class IService {
-  readonly serviceUrl: string;
+  private fixedUrl: string | null = null;
 
-  protected constructor(basePath: string) {
+  protected constructor(private readonly basePath: string) {
+    this.fixUrl();
+  }
+
+  /**
+   * Fixed at the first moment a server address is stored. On a first start in a browser the
+   * default address lands shortly after the first screen is built; a service built before that
+   * would otherwise keep a dead address until the app reloads.
+   */
+  get serviceUrl(): string {
+    return this.fixedUrl ?? this.fixUrl();
+  }
+
+  private fixUrl(): string {
     const serverUrl = readConfig().serverUrl ?? '';
-    this.serviceUrl = `${serverUrl}/${basePath}`;
+    const url = `${serverUrl}/${this.basePath}`;
+    if (serverUrl) this.fixedUrl = url;
+    return url;
   }
 
   toUrlEncodedString(values: Record<string, string>): string {

@@ -63,6 +63,8 @@ describe('JwtHelper', () => {
 });
 
 describe('TokenService', () => {
+  beforeEach(() => localStorage.clear());
+
   function memoryStore(initial: Record<string, string> = {}): SecureStore & { data: Record<string, string> } {
     const data = { ...initial };
     return {

@@ -1,0 +1,231 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+const NOT_AUTHORIZED = 'You are not authorized to view this page.';
+const VERSION_WARNING = 'The server is out of date';
+
+/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
+function screen(page: Page, element: string): Locator {
+  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
+}
+
+function summary(page: Page, element: string): Locator {
+  return screen(page, element).locator('.route-summary');
+}
+
+/** Navigates inside the running app, as a link or a typed address would. */
+async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+}
+
+/** What the tests read of an ion-toast element. */
+interface ToastProps {
+  position?: string;
+  cssClass?: string | string[];
+  buttons?: (string | { text?: string })[];
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+test.describe('guarded routes', () => {
+  test('a guarded address without a token goes to the login screen with returnUrl', async ({ app, page }) => {
+    await app.open('/job/12/edit');
+    await expect(page).toHaveURL(/#\/login\?returnUrl=%2Fjob%2F12%2Fedit$/);
+    await expect(screen(page, 'app-login')).toBeAttached();
+    await expect(toast(page, NOT_AUTHORIZED)).toHaveCount(0);
+  });
+
+  test('an expired token goes to the login screen as well', async ({ app, page, standIn }) => {
+    const expired = await standIn.control('token', { username: 'expired', lifetimeSeconds: -3600 });
+    await app.open('/home', { token: JSON.stringify(expired) });
+    await expect(page).toHaveURL(/#\/login\?returnUrl=%2Fhome$/);
+  });
+
+  for (const path of ['/login', '/settings', '/pick-item']) {
+    test(`${path} opens without a token`, async ({ app, page }) => {
+      await app.open(path);
+      await expect(screen(page, `app-${path.slice(1)}`)).toBeAttached();
+      await expect(page).toHaveURL(new RegExp(`#${path}$`));
+    });
+  }
+
+  // viewer holds OrderView and LogView only; reviewer holds TaskReview but not TaskUpdate.
+  const refusals: [string, string, string][] = [
+    ['viewer', '/job/1001/edit', 'app-job-edit'],
+    ['reviewer', '/job/1001/task/1/review', 'app-task-summary'],
+  ];
+  for (const [user, path, element] of refusals) {
+    test(`${user} is refused ${path} with the toast at the top and keeps the screen`, async ({ app, page }) => {
+      await app.open('/job/1001', { signedInAs: user });
+      await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+
+      await goInside(page, path);
+      const refused = toast(page, NOT_AUTHORIZED);
+      await expect(refused).toBeVisible();
+      expect(await refused.evaluate((el) => (el as unknown as ToastProps).position)).toBe('top');
+      await expect(page).toHaveURL(/#\/job\/1001$/);
+      await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+      await expect(screen(page, element)).toHaveCount(0);
+      // Closes by itself after a second.
+      await expect(refused).toHaveCount(0, { timeout: 3000 });
+    });
+  }
+
+  test('a single text role holds no code for the guard', async ({ app, page }) => {
+    // single's role claim is the text "488", not a list.
+    await app.open('/home', { signedInAs: 'single' });
+    await expect(screen(page, 'app-home')).toBeAttached();
+    await goInside(page, '/job/1001');
+    await expect(toast(page, NOT_AUTHORIZED)).toBeVisible();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+});
+
+test.describe('route table', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.control('version', { versionNumber: 1 });
+  });
+
+  const redirects: [string, string, string, string | null][] = [
+    ['', '/home', 'app-home', 'view: -'],
+    ['/home/x', '/home/x', 'app-home', 'view: x'],
+    ['/search/job/12', '/job/12', 'app-job-summary', 'id: 12'],
+    ['/search/item/A1', '/item/A1', 'app-item-detail', null],
+    ['/search/item/A1/create-request', '/item/A1/create-request', 'app-create-request', 'iid: A1, jid: -, type: REPAIR'],
+    ['/search/contract/C-5001', '/contract/C-5001', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
+    ['/template/7/summary', '/template/7', 'app-template-summary', 'id: 7'],
+    ['/question-list', '/question', 'app-question-list', null],
+    ['/questions', '/question', 'app-question-list', null],
+    ['/template-list', '/template', 'app-template-list', 'select: false'],
+    ['/templates', '/template', 'app-template-list', 'select: false'],
+  ];
+  for (const [from, to, element, shown] of redirects) {
+    test(`"${from}" lands on ${to}`, async ({ app, page }) => {
+      await app.open(from, { signedInAs: 'demo' });
+      await expect(page).toHaveURL(new RegExp(`#${to.replace(/[/.-]/g, '\\$&')}$`));
+      await expect(screen(page, element)).toBeAttached();
+      if (shown) await expect(summary(page, element)).toHaveText(shown);
+    });
+  }
+
+  const addPaths: [string, string, string, string][] = [
+    ['/job/add', 'app-job-edit', 'app-job-summary', 'Add New Job'],
+    ['/question/add', 'app-question-edit', 'app-question-edit', 'Add New Question'],
+    ['/template/add', 'app-template-edit', 'app-template-summary', 'Edit Template'],
+  ];
+  for (const [path, editor, notThis, title] of addPaths) {
+    test(`${path} opens the editor in add mode`, async ({ app, page }) => {
+      await app.open(path, { signedInAs: 'demo' });
+      await expect(screen(page, editor)).toBeAttached();
+      await expect(summary(page, editor)).toContainText('id: -');
+      await expect(screen(page, editor).locator('ion-title')).toHaveText(title);
+      if (notThis !== editor) await expect(screen(page, notThis)).toHaveCount(0);
+    });
+  }
+
+  const parameters: [string, string, string][] = [
+    ['/job/view/2?show=ip', 'app-job-list', 'filter: 2, show: ip'],
+    ['/job', 'app-job-list', 'filter: 0, show: -'],
+    ['/job/1002/create-request;type=MAINT', 'app-create-request', 'iid: -, jid: 1002, type: MAINT'],
+    ['/job/1002/logs', 'app-log-list', 'jid: 1002'],
+    ['/job/1002/logs/5', 'app-log-detail', 'id: 5'],
+    ['/job/1002/task/10/attachment/add', 'app-attachment-detail', 'jid: 1002, tid: 10, id: -'],
+    ['/job/1002/task/10/attachment/3', 'app-attachment-detail', 'jid: 1002, tid: 10, id: 3'],
+    ['/job/1002/task/10/review', 'app-task-summary', 'tid: 10'],
+    ['/contract/C-5001?numDays=abc', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
+    ['/item/100200?numDays=3', 'app-item-detail', 'id: 100200, numDays: 3'],
+    ['/template/4/question/select?selectedIds=1,2', 'app-question-select', 'tid: 4, selectedIds: 1,2'],
+    ['/template/4/question/new', 'app-question-edit', 'id: -, tid: 4'],
+  ];
+  for (const [path, element, shown] of parameters) {
+    test(`${path} hands its screen ${shown}`, async ({ app, page }) => {
+      await app.open(path, { signedInAs: 'demo' });
+      await expect(summary(page, element)).toHaveText(shown);
+    });
+  }
+
+  test('an unknown address leaves the current screen', async ({ app, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.open('/job/1001', { signedInAs: 'demo' });
+    await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+    await goInside(page, '/no/such/place');
+    await expect(page).toHaveURL(/#\/job\/1001$/);
+    await expect(summary(page, 'app-job-summary')).toBeVisible();
+    // The app still navigates afterwards.
+    await goInside(page, '/job/1002');
+    await expect(page.locator('app-job-summary .route-summary', { hasText: 'id: 1002' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('an unknown address on the first load opens the dashboard', async ({ app, page }) => {
+    await app.open('/no/such/place', { signedInAs: 'demo' });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(screen(page, 'app-home')).toBeAttached();
+  });
+});
+
+test.describe('version check', () => {
+  const warns: [string, unknown, unknown][] = [
+    ['server version 2', 2, true],
+    ['server version 0', 0, true],
+    ['a failed version call with a reachable server', 'fail', true],
+    ['a server that gives no version number', null, true],
+  ];
+  for (const [name, versionNumber, connection] of warns) {
+    test(`warns for ${name}`, async ({ app, page, standIn }) => {
+      await standIn.control('version', { versionNumber });
+      await standIn.control('connection', { answer: connection });
+      await app.open('/home', { signedInAs: 'demo' });
+      const warning = toast(page, VERSION_WARNING);
+      await expect(warning).toBeVisible();
+      const shown = await warning.evaluate((el) => {
+        const t = el as unknown as ToastProps;
+        return { position: t.position, cssClass: t.cssClass, buttons: (t.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)) };
+      });
+      expect(shown).toEqual({ position: 'bottom', cssClass: 'toast-warning', buttons: ['x'] });
+      // The guard closes it after 3 s.
+      await expect(warning).toHaveCount(0, { timeout: 5000 });
+    });
+  }
+
+  test('the warning shows again at every guarded navigation, also on the way to login', async ({ app, page, standIn }) => {
+    await standIn.control('version', { versionNumber: 2 });
+    await app.open('/job/1001');
+    await expect(page).toHaveURL(/#\/login/);
+    await expect(toast(page, VERSION_WARNING)).toBeVisible();
+  });
+
+  const quiet: [string, unknown, unknown, string][] = [
+    ['server version 1', 1, true, 'api/version'],
+    ['a failed version call with an unreachable server', 'fail', 'fail', 'api/dashboard/test'],
+    ['a failed version call and a connection test answering false', 'fail', false, 'api/dashboard/test'],
+  ];
+  for (const [name, versionNumber, connection, lastCall] of quiet) {
+    test(`stays quiet for ${name}`, async ({ app, page, standIn }) => {
+      await standIn.control('version', { versionNumber });
+      await standIn.control('connection', { answer: connection });
+      await app.open('/home', { signedInAs: 'demo' });
+      await expect.poll(async () => (await standIn.requests({ path: lastCall })).length).toBeGreaterThan(0);
+      await expect(screen(page, 'app-home')).toBeAttached();
+      await page.waitForTimeout(500);
+      await expect(toast(page, VERSION_WARNING)).toHaveCount(0);
+    });
+  }
+
+  test('the bearer token goes with the version request to the stored server only', async ({ app, page, standIn }) => {
+    const withBearer: string[] = [];
+    page.on('request', (r) => {
+      if (r.headers()['authorization']) withBearer.push(r.url());
+    });
+    await app.open('/home', { signedInAs: 'demo' });
+    await expect.poll(async () => (await standIn.requests({ method: 'GET', path: 'api/version' })).length).toBeGreaterThan(0);
+    const [call] = await standIn.requests({ method: 'GET', path: 'api/version' });
+    const stored = JSON.parse((await app.storedToken()) ?? '{}');
+    expect(call.headers['authorization']).toBe(`Bearer ${stored.access_token}`);
+    expect(withBearer.length).toBeGreaterThan(0);
+    expect(withBearer.filter((url) => !url.startsWith(`${standIn.url}/`))).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
+import { ArcElement, Chart, ChartOptions, DoughnutController, Legend, Tooltip } from 'chart.js';
+import { DOUGHNUT_CHART_TYPE, DOUGHNUT_OPTIONS, DoughnutChartType, DoughnutColors } from './dashboard-charts';
+
+Chart.register(DoughnutController, ArcElement, Tooltip, Legend);
+
+/** One completion doughnut, drawn by chart.js on its own canvas. */
+@Component({
+  selector: 'app-home-doughnut',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<canvas #canvas aria-hidden="true"></canvas>`,
+  styles: [':host { display: block; position: relative; width: 100%; }'],
+})
+export class HomeDoughnutComponent implements AfterViewInit, OnChanges, OnDestroy {
+  @Input() type: DoughnutChartType = DOUGHNUT_CHART_TYPE;
+  @Input() data: number[] = [0, 0];
+  @Input() colors: DoughnutColors[] = [];
+  @Input() options: ChartOptions<'doughnut'> = DOUGHNUT_OPTIONS;
+
+  @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
+  private chart?: Chart<'doughnut'>;
+
+  constructor(private readonly zone: NgZone) {}
+
+  ngAfterViewInit(): void {
+    // chart.js animates with its own frames: keep them out of change detection.
+    this.zone.runOutsideAngular(() => {
+      this.chart = new Chart(this.canvas.nativeElement, {
+        type: this.type,
+        data: { datasets: this.datasets() },
+        options: this.options,
+      });
+    });
+  }
+
+  ngOnChanges(): void {
+    const chart = this.chart;
+    if (!chart) return;
+    this.zone.runOutsideAngular(() => {
+      chart.data.datasets = this.datasets();
+      chart.update();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+
+  private datasets() {
+    const colors = this.colors[0];
+    return [
+      {
+        data: [...this.data],
+        backgroundColor: colors ? [...colors.backgroundColor] : undefined,
+        borderWidth: colors?.borderWidth ?? 0,
+      },
+    ];
+  }
+}

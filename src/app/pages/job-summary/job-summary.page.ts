@@ -1,0 +1,503 @@
+import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  IonRouterOutlet,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
+import { Enums } from '../../core/constants';
+import { SummaryPage } from '../../core/base';
+import { idParam, routeSummary } from '../../core/guards/route-params';
+import { Attachment, Job, JobTask, TimeLog } from '../../core/records';
+import {
+  CallLogService,
+  Group,
+  GroupService,
+  ItemPicture,
+  ItemService,
+  JobService,
+  LogService,
+  RepairRequestResult,
+  ResourceService,
+  Store,
+  StoreService,
+  TaskService,
+  User,
+  UserService,
+} from '../../services';
+import {
+  DoneContext,
+  DoneTexts,
+  RepairOrderType,
+  applyTaskCounts,
+  runDone,
+} from './job-completion';
+import { TaskListItemComponent, TaskSummaryCounts } from './task-list-item';
+
+type ChooserKind = 'user' | 'group' | 'store';
+
+const CHOOSER_ROUTES: Record<ChooserKind, string> = { user: '/users', group: '/groups', store: '/stores' };
+
+interface Assignment {
+  assignedToID: string | null | undefined;
+  assignedToName: string | null | undefined;
+  assignedToType: number | null | undefined;
+}
+
+function assignmentOf(job: Job): Assignment {
+  return { assignedToID: job.assignedToID, assignedToName: job.assignedToName, assignedToType: job.assignedToType };
+}
+
+function sameAssignment(a: Assignment, b: Assignment): boolean {
+  return a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType;
+}
+
+/** Full UTC text with milliseconds and "Z", as time logs carry it. */
+function nowStamp(): string {
+  return new Date().toISOString();
+}
+
+/**
+ * One job at work: its details and item pictures, the task list where it is answered, the
+ * reassignment sheet and DONE. It owns the closing of the job-level time log that the task list
+ * opens: every navigation start, wherever it goes, closes it.
+ */
+@Component({
+  selector: 'app-job-summary',
+  standalone: false,
+  templateUrl: './job-summary.page.html',
+  styleUrls: ['./job-summary.page.scss'],
+})
+export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
+  readonly id: number;
+  job?: Job;
+  /** null while loading */
+  tasks: JobTask[] | null = null;
+  /** The task request failed: the list is empty because it is unknown, not because the job has none. */
+  tasksLoadFailed = false;
+  images: ItemPicture[] = [];
+  hideCompletedTasks = true;
+  hidereorder = true;
+  timeStamp = nowStamp();
+  activeLog: TimeLog | null = null;
+  /** Slide of the item pictures in view. */
+  slideIndex = 0;
+
+  @ViewChild(TaskListItemComponent) taskList?: TaskListItemComponent;
+
+  /** The chooser this screen opened from its options sheet, until its pick comes or another navigation starts. */
+  private pickFor: ChooserKind | null = null;
+  /** The close of this log is under way. */
+  private closingLog: TimeLog | null = null;
+  private doneRunning = false;
+  private shown = false;
+  /** A repair order came back while another screen lay over this one: DONE runs once we are back. */
+  private rerunOnEnter = false;
+
+  constructor(
+    route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly jobSvc: JobService,
+    private readonly taskSvc: TaskService,
+    private readonly logSvc: LogService,
+    private readonly itemSvc: ItemService,
+    private readonly resourceSvc: ResourceService,
+    private readonly callLogSvc: CallLogService,
+    private readonly userSvc: UserService,
+    private readonly groupSvc: GroupService,
+    private readonly storeSvc: StoreService,
+    translate: TranslateService,
+    alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
+    @Optional() private readonly outlet: IonRouterOutlet | null,
+  ) {
+    super({ title: 'JOB SUMMARY', translate, alertCtrl, loadingCtrl, toastCtrl });
+    this.id = idParam(route.snapshot.paramMap.get('id')) ?? NaN;
+    this.listen();
+  }
+
+  ngOnInit(): void {
+    this.timeStamp = nowStamp();
+    this.loadData();
+  }
+
+  ionViewWillEnter(): void {
+    this.taskList?.resume();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    if (this.rerunOnEnter) {
+      this.rerunOnEnter = false;
+      void this.saveChanges();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+
+  get routeSummary(): string {
+    return routeSummary({ id: Number.isNaN(this.id) ? null : this.id });
+  }
+
+  // Loading
+
+  loadData(): void {
+    this.loadJob();
+    this.tasks = null;
+    this.loadTasks();
+  }
+
+  loadJob(): void {
+    this.subs.push(
+      this.jobSvc.getJob(this.id).subscribe({
+        next: (job) => {
+          this.job = job;
+          this.loadItem(job);
+        },
+        // No message: the job card keeps its spinner.
+        error: (error) => this.handleError(error),
+      }),
+    );
+  }
+
+  loadTasks(): void {
+    this.subs.push(
+      this.taskSvc.getByJob(this.id, 0).subscribe({
+        next: (tasks) => {
+          this.tasksLoadFailed = false;
+          this.tasks = Array.isArray(tasks) ? tasks : [];
+        },
+        error: (error) => {
+          this.handleError(error);
+          this.tasksLoadFailed = true;
+          this.tasks = [];
+        },
+      }),
+    );
+  }
+
+  loadItem(job: Job): void {
+    this.images = [];
+    if (!job.referenceID) return;
+    this.subs.push(
+      this.itemSvc.getItem(job.referenceID).subscribe({
+        next: (item) => {
+          this.images = [...(item?.pictures ?? []), ...(item?.headerItem?.pictures ?? [])];
+          this.slideIndex = 0;
+        },
+        error: () => (this.images = []),
+      }),
+    );
+  }
+
+  /** Puts the server's copy of one task in its place in the shared list. */
+  loadTask(taskId: number): void {
+    this.subs.push(
+      this.taskSvc.getTask(taskId).subscribe({
+        next: (task) => {
+          const index = this.tasks?.findIndex((t) => t.id === taskId) ?? -1;
+          if (task && index >= 0) this.tasks!.splice(index, 1, task);
+        },
+        // The old task stays.
+        error: (error) => this.handleError(error),
+      }),
+    );
+  }
+
+  /** Closes at once: the listeners keep the screen current. */
+  doRefresh(event: RefresherCustomEvent): void {
+    event.target.complete();
+  }
+
+  // What the screen shows
+
+  imageSource(picture: ItemPicture): string {
+    return 'data:image/PNG;base64,' + (picture.base64ImageString ?? '');
+  }
+
+  onSlidesScroll(event: Event): void {
+    const el = event.target as HTMLElement;
+    if (el.clientWidth > 0) this.slideIndex = Math.round(el.scrollLeft / el.clientWidth);
+  }
+
+  disablePrint(): boolean {
+    if (!this.tasks || this.tasksLoadFailed) return true;
+    return this.tasks.some((task) => task.passInspection !== true);
+  }
+
+  trackPicture(index: number): number {
+    return index;
+  }
+
+  // Links
+
+  openLogs(): void {
+    void this.navCtrl.navigateForward(['/job', this.id, 'logs']);
+  }
+
+  editJob(): void {
+    void this.navCtrl.navigateForward(['/job', this.id, 'edit']);
+  }
+
+  printJob(): void {
+    void this.navCtrl.navigateForward(['/job', this.id, 'print']);
+  }
+
+  openRepairOrder(type: RepairOrderType): void {
+    void this.navCtrl.navigateForward(['/job', this.id, 'create-request', { type }]);
+  }
+
+  close(): void {
+    this.goBack();
+  }
+
+  /** Back to the screen below; a summary opened first (a link from outside) falls back to the dashboard. */
+  goBack(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('/home', { animationDirection: 'back' });
+  }
+
+  // Options sheet and reassignment
+
+  async options(): Promise<void> {
+    if (!this.job || this.job.dateCompleted) return;
+    const keys = ['ASSIGN TO', 'ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'CREATE REPAIR ORDER', 'CANCEL'];
+    const [header, me, individual, group, store, repair, cancel] = await Promise.all(
+      keys.map((key) => this.translateText(key)),
+    );
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
+      buttons.push(
+        { text: me, handler: () => this.assignToMe() },
+        { text: individual, handler: () => this.openChooser('user') },
+        { text: group, handler: () => this.openChooser('group') },
+        { text: store, handler: () => this.openChooser('store') },
+      );
+    }
+    buttons.push({ text: repair, handler: () => this.openRepairOrder('MAINT') }, { text: cancel, role: 'cancel' });
+    const sheet = await this.actionSheetCtrl.create({ header, buttons });
+    await sheet.present();
+  }
+
+  openChooser(kind: ChooserKind): void {
+    this.pickFor = kind;
+    void this.navCtrl.navigateForward(CHOOSER_ROUTES[kind]);
+  }
+
+  assignToMe(): void {
+    const user = this.currentUser();
+    if (!user) return;
+    this.reassignJobTo(user.unique_name ?? null, user.full_name ?? null, Enums.EntityType.Individual);
+  }
+
+  selectedUserChangeCallback(user: User | null | undefined): void {
+    if (!user || !this.takePick('user')) return;
+    this.reassignJobTo(String(user.id), user.name ?? null, Enums.EntityType.Individual);
+  }
+
+  selectedGroupChangeCallback(group: Group | null | undefined): void {
+    if (!group || !this.takePick('group')) return;
+    this.reassignJobTo(String(group.groupNumber), group.groupName ?? null, Enums.EntityType.Group);
+  }
+
+  selectedStoreChangeCallback(store: Store | null | undefined): void {
+    if (!store || !this.takePick('store')) return;
+    // The store's id goes as the server sent it.
+    this.reassignJobTo(store.id as string, store.name ?? null, Enums.EntityType.Store);
+  }
+
+  /** Shows the new assignee at once and sends it; a refusal puts the previous one back. */
+  reassignJobTo(assignedToID: string | null, assignedToName: string | null, assignedToType: Enums.EntityType): void {
+    const job = this.job;
+    if (!job) return;
+    const previous = assignmentOf(job);
+    const next: Assignment = { assignedToID, assignedToName, assignedToType };
+    Object.assign(job, next);
+    this.udpateJobAssignment(job, previous, next);
+  }
+
+  udpateJobAssignment(job: Job, previous: Assignment, next: Assignment): void {
+    this.jobSvc.updateAssignment(this.id, job).subscribe({
+      error: (error) => {
+        this.handleError(error);
+        // Unless a later change took its place meanwhile.
+        if (sameAssignment(assignmentOf(job), next)) Object.assign(job, previous);
+        void this.showToastNotificationErrorSaving();
+      },
+    });
+  }
+
+  /** Only the chooser opened from this screen's own sheet answers it. */
+  private takePick(kind: ChooserKind): boolean {
+    if (this.pickFor !== kind || !this.job) return false;
+    this.pickFor = null;
+    return true;
+  }
+
+  // Time log
+
+  /** Sends the close and does not wait for it; the request outlives the screen. */
+  logoutActiveLog(): void {
+    const log = this.activeLog;
+    if (!log || this.closingLog === log) return;
+    this.closingLog = log;
+    log.timeOut = nowStamp();
+    log.workStatus = Enums.TaskStatus.COMPLETED;
+    this.logSvc.update(log.id!, log).subscribe({
+      next: () => {
+        this.closingLog = null;
+        if (this.activeLog === log) this.activeLog = null;
+      },
+      error: (error) => {
+        // Stays set: the next navigation start tries again.
+        this.closingLog = null;
+        this.handleError(error);
+      },
+    });
+  }
+
+  // Counts and DONE
+
+  taskSummaryChange(counts: TaskSummaryCounts): void {
+    const job = this.job;
+    if (!job || !counts) return;
+    applyTaskCounts(job, counts);
+    this.jobSvc.updateStatus(this.id, job).subscribe({
+      next: () => this.jobSvc.jobChange.emit(job),
+      error: (error) => {
+        this.handleError(error);
+        void this.showToastNotification(DoneTexts.statusUpdateFailed);
+      },
+    });
+  }
+
+  async saveChanges(): Promise<void> {
+    if (!this.job || this.doneRunning) return;
+    this.doneRunning = true;
+    try {
+      await runDone(this.doneContext(this.job));
+    } finally {
+      this.doneRunning = false;
+    }
+  }
+
+  private doneContext(job: Job): DoneContext {
+    return {
+      jobId: this.id,
+      job,
+      tasks: this.tasksLoadFailed ? null : this.tasks,
+      operator: this.currentUser(),
+      showLoading: async (text) => {
+        const loading = await this.createLoading(text);
+        await loading.present();
+        return () => loading.dismiss();
+      },
+      toast: (text) => void this.showToastNotification(text),
+      logError: (error) => this.handleError(error as never),
+      goBack: () => this.goBack(),
+      writeCallLog: (log) => firstValueFrom(this.callLogSvc.add(log)),
+      openRepairOrder: (type) => this.openRepairOrder(type),
+      loggedMinutes: (jobId) => firstValueFrom(this.logSvc.getTotalMinutesLog(jobId)),
+      askForNote: () => this.askForNote(),
+      complete: (jobId, body) => firstValueFrom(this.jobSvc.complete(jobId, body)),
+      completed: (answer) => {
+        this.job = answer;
+        this.jobSvc.jobDeletedOrCompletedChange.emit(answer?.id as number);
+      },
+    };
+  }
+
+  /** The overrun alert: the typed note on Submit, none on Cancel or when it is closed otherwise. */
+  private async askForNote(): Promise<string | null> {
+    let note: string | null = null;
+    const alert = await this.alertCtrl!.create({
+      header: DoneTexts.overrunHeader,
+      inputs: [{ name: 'notes', type: 'text', placeholder: DoneTexts.notesPlaceholder }],
+      buttons: [
+        { text: DoneTexts.cancel, role: 'cancel' },
+        {
+          text: DoneTexts.submit,
+          handler: (values: { notes?: string } | undefined) => {
+            note = values?.notes ?? '';
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return note;
+  }
+
+  // Listeners
+
+  private listen(): void {
+    const logError = (error: unknown) => console.error(error);
+    this.subs.push(
+      this.jobSvc.jobChange.subscribe({
+        next: (job: Job) => {
+          if (job && Number(job.id) === this.id) this.job = job;
+        },
+        error: logError,
+      }),
+      this.resourceSvc.attachmentChange.subscribe({
+        next: (attachment: Attachment) => {
+          const taskId = attachment?.jobOrderTaskID;
+          if (taskId !== undefined && this.tasks?.some((t) => t.id === taskId)) this.loadTask(taskId);
+        },
+        error: logError,
+      }),
+      this.jobSvc.requestCreatedChange.subscribe({
+        next: (result: RepairRequestResult) => this.repairRequestCreated(result),
+        error: logError,
+      }),
+      this.userSvc.selectedUserChange.subscribe({
+        next: (user: User) => this.selectedUserChangeCallback(user),
+        error: logError,
+      }),
+      this.groupSvc.selectedGroupChange.subscribe({
+        next: (group: Group) => this.selectedGroupChangeCallback(group),
+        error: logError,
+      }),
+      this.storeSvc.selectedStoreChange.subscribe({
+        next: (store: Store) => this.selectedStoreChangeCallback(store),
+        error: logError,
+      }),
+      this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe({
+        next: (event) => this.navigationStarted(event as NavigationStart),
+        error: logError,
+      }),
+    );
+  }
+
+  private navigationStarted(event: NavigationStart): void {
+    // A pick comes before the chooser goes back; any other navigation means it is not ours.
+    if (this.pickFor && event.url !== CHOOSER_ROUTES[this.pickFor]) this.pickFor = null;
+    // Typed text goes out now, and replies from here on leave no open job-level log behind.
+    this.taskList?.leave();
+    this.logoutActiveLog();
+  }
+
+  private repairRequestCreated(result: RepairRequestResult): void {
+    if (!result?.job || Number(result.jobID) !== this.id) return;
+    this.job = result.job;
+    // The repair-order screen is still on top: DONE goes on once it has brought us back.
+    if (this.shown) void this.saveChanges();
+    else this.rerunOnEnter = true;
+  }
+}

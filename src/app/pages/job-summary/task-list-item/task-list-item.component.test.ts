@@ -1,0 +1,390 @@
+import type { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { JobTask, TimeLog } from '../../../core/records';
+import type { LogService } from '../../../services/log.service';
+import type { TaskService } from '../../../services/task.service';
+import { TaskListItemComponent } from './task-list-item.component';
+import { PendingSends } from './pending-sends';
+
+const OPENED = '2027-01-01T08:00:00.000Z';
+
+interface Call<T> {
+  body: T;
+  reply: Subject<T>;
+}
+
+/** Services whose answers the test releases by hand, so replies can overlap and arrive late. */
+function fakeServices() {
+  const work: Call<JobTask>[] = [];
+  const notes: JobTask[] = [];
+  const logs: Call<TimeLog>[] = [];
+  const logUpdates: TimeLog[] = [];
+  const sortOrders: JobTask[][] = [];
+  const pending = <T>(list: Call<T>[], body: T): Observable<T> => {
+    const reply = new Subject<T>();
+    list.push({ body: structuredClone(body), reply });
+    return reply;
+  };
+  const taskSvc = {
+    updateWork: vi.fn((_id: number, task: JobTask) => pending(work, task)),
+    update: vi.fn((_id: number, task: JobTask) => {
+      notes.push(structuredClone(task));
+      return of(task);
+    }),
+    updateSortOrder: vi.fn((tasks: JobTask[]) => {
+      sortOrders.push(tasks.map((t) => ({ ...t })));
+      return of(null);
+    }),
+  };
+  const logSvc = {
+    timeIn: vi.fn((log: TimeLog) => pending(logs, log)),
+    update: vi.fn((_id: number, log: TimeLog) => {
+      logUpdates.push({ ...log });
+      return of(log);
+    }),
+  };
+  return { taskSvc, logSvc, work, notes, logs, logUpdates, sortOrders };
+}
+
+/** The server's judged copy of a task. */
+function judged(task: JobTask, passInspection: boolean, extra: Partial<JobTask> = {}): JobTask {
+  return { ...structuredClone(task), passInspection, taskStatus: 4, taskQuestionAnswered: true, ...extra };
+}
+
+function answer<T>(call: Call<T>, value: T): void {
+  call.reply.next(value);
+  call.reply.complete();
+}
+
+function setup(tasks: JobTask[]) {
+  const svc = fakeServices();
+  const list = new TaskListItemComponent(
+    svc.logSvc as unknown as LogService,
+    svc.taskSvc as unknown as TaskService,
+    { get: (k: string) => of(k) } as unknown as TranslateService,
+  );
+  list.jobId = 1001;
+  list.tasks = tasks;
+  list.timestamp = OPENED;
+  list.hideCompletedTasks = true;
+  list.ngOnChanges({});
+  const emitted = { counts: [] as unknown[], logs: [] as TimeLog[], stamps: [] as string[] };
+  list.taskSummaryChange.subscribe((c) => emitted.counts.push(c));
+  list.activeLogChange.subscribe((l) => emitted.logs.push(l));
+  list.timestampChange.subscribe((s) => emitted.stamps.push(s));
+  return { list, svc, emitted };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2027-01-01T08:05:00.000Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PendingSends', () => {
+  it('sends once per pause, restarts on each key and sends at once when flushed', () => {
+    const waits = new PendingSends(3000);
+    const sent: string[] = [];
+    waits.schedule('a', () => sent.push('a1'));
+    vi.advanceTimersByTime(2000);
+    waits.schedule('a', () => sent.push('a2'));
+    vi.advanceTimersByTime(2999);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sent).toEqual(['a2']);
+
+    waits.schedule('b', () => sent.push('b'));
+    waits.schedule('c', () => sent.push('c'));
+    expect(waits.flush('b')).toBe(true);
+    expect(waits.flush('b')).toBe(false);
+    waits.flushAll();
+    vi.advanceTimersByTime(5000);
+    expect(sent).toEqual(['a2', 'b', 'c']);
+  });
+});
+
+describe('TaskListItemComponent', () => {
+  describe('answer road', () => {
+    it('waits 3000 ms after a tap, then sends, counts and logs the job and the task', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, priority: 3, taskStatus: 0, logTimeIndividually: true };
+      const { list, svc, emitted } = setup([task, { id: 8, jobOrderID: 1001, type: 1, taskStatus: 0 }]);
+
+      list.answerBoolean(task, false);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(svc.work).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(svc.work).toHaveLength(1);
+      expect(svc.work[0].body.orderTaskAnswerBoolean).toBe(false);
+
+      const copy = judged(task, false);
+      answer(svc.work[0], copy);
+      await settle();
+      expect(list.tasks![0]).toBe(copy);
+      expect(emitted.counts).toEqual([{ passed: 0, criticalFailed: 1, failed: 1, forReview: 0, completed: 1 }]);
+      // the completed task leaves the rows while completed tasks are hidden
+      expect(list.rows.map((t) => t.id)).toEqual([8]);
+
+      expect(svc.logs).toHaveLength(1);
+      expect(svc.logs[0].body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, timeIn: OPENED, timeOut: null, workStatus: 2 });
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(svc.logs).toHaveLength(2);
+      expect(svc.logs[1].body).toMatchObject({
+        jobOrderID: 1001,
+        jobOrderTaskID: 7,
+        timeIn: OPENED,
+        timeOut: '2027-01-01T08:05:03.000Z',
+        workStatus: 4,
+      });
+      expect(emitted.logs).toEqual([]);
+      answer(svc.logs[1], { ...svc.logs[1].body, id: 901 });
+      await settle();
+      expect(emitted.logs.map((l) => l.id)).toEqual([900]);
+      expect(emitted.stamps).toEqual(['2027-01-01T08:05:03.000Z']);
+    });
+
+    it('sends the later choice twice when two taps come within 3000 ms', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.answerBoolean(task, true);
+      await vi.advanceTimersByTimeAsync(1000);
+      list.answerBoolean(task, false);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+    });
+
+    it('reuses the job-level log, and two replies meeting while it opens share one', async () => {
+      const a: JobTask = { id: 1, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const b: JobTask = { id: 2, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const c: JobTask = { id: 3, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc, emitted } = setup([a, b, c]);
+      void list.taskAnswerChange(a);
+      void list.taskAnswerChange(b);
+      answer(svc.work[0], judged(a, true));
+      answer(svc.work[1], judged(b, true));
+      await settle();
+      expect(svc.logs).toHaveLength(1);
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(emitted.logs.map((l) => l.id)).toEqual([900, 900]);
+
+      // the summary stores what the list emits
+      list.activeLog = emitted.logs[0];
+      list.ngOnChanges({});
+      void list.taskAnswerChange(c);
+      answer(svc.work[2], judged(c, true));
+      await settle();
+      expect(svc.logs).toHaveLength(1);
+      expect(emitted.logs.map((l) => l.id)).toEqual([900, 900, 900]);
+    });
+
+    it.each([
+      { name: 'the answer fails: no counts, no logs', failAt: 'work' as const, counts: 0, posts: 0, logs: 0, stamps: 0 },
+      { name: 'the job-level log fails: nothing stored', failAt: 'active' as const, counts: 1, posts: 1, logs: 0, stamps: 0 },
+      { name: 'the task log fails: the opened log is still reported', failAt: 'task' as const, counts: 1, posts: 2, logs: 1, stamps: 0 },
+    ])('$name', async ({ failAt, counts, posts, logs, stamps }) => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0, logTimeIndividually: true };
+      const { list, svc, emitted } = setup([task]);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      void list.taskAnswerChange(task);
+      if (failAt === 'work') svc.work[0].reply.error({ status: 500 });
+      else answer(svc.work[0], judged(task, true));
+      await settle();
+      if (failAt === 'active') svc.logs[0]?.reply.error({ status: 500 });
+      else if (svc.logs[0]) answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      if (failAt === 'task') svc.logs[1].reply.error({ status: 500 });
+      await settle();
+      expect(emitted.counts).toHaveLength(counts);
+      expect(svc.logs).toHaveLength(posts);
+      expect(emitted.logs).toHaveLength(logs);
+      expect(emitted.stamps).toHaveLength(stamps);
+      expect(list.timestamp).toBe(OPENED);
+      if (failAt === 'work') expect(list.tasks![0]).toBe(task);
+    });
+  });
+
+  describe('typed answers and notes', () => {
+    it('sends a text answer once per pause in typing', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      for (const text of ['o', 'ok', 'ok!']) {
+        list.textAnswerInput(task, text);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(svc.work).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerString)).toEqual(['ok!']);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(svc.work).toHaveLength(1);
+    });
+
+    it.each([
+      { how: 'the field loses focus', act: (l: TaskListItemComponent, t: JobTask) => l.textAnswerBlur(t) },
+      { how: 'the screen is left', act: (l: TaskListItemComponent) => l.leave() },
+      { how: 'the list is destroyed', act: (l: TaskListItemComponent) => l.ngOnDestroy() },
+      { how: 'the notes editor opens in its place', act: (l: TaskListItemComponent) => l.toggleNotes(0) },
+      { how: 'its row goes away', act: (l: TaskListItemComponent, t: JobTask) => l.rowGone(t.id) },
+    ])('sends a waiting text answer at once when $how, and only once', async ({ act }) => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.textAnswerInput(task, 'worn belt');
+      await vi.advanceTimersByTimeAsync(500);
+      act(list, task);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerString)).toEqual(['worn belt']);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(svc.work).toHaveLength(1);
+    });
+
+    it('saves notes after a pause and closes their editor', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.toggleNotes(0);
+      expect(list.showNotes).toEqual([true]);
+      list.notesInput(task, 'oil leak');
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(svc.notes).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(svc.notes.map((t) => t.notes)).toEqual(['oil leak']);
+      expect(list.showNotes).toEqual([false]);
+    });
+
+    it.each([
+      { how: 'the editor is closed', act: (l: TaskListItemComponent) => l.toggleNotes(0), open: false },
+      { how: 'the field loses focus', act: (l: TaskListItemComponent, t: JobTask) => l.notesBlur(t), open: true },
+      { how: 'the screen is left', act: (l: TaskListItemComponent) => l.leave(), open: false },
+      {
+        how: 'the editors are closed by a change of input',
+        act: (l: TaskListItemComponent) => {
+          l.hidereorder = false;
+          l.ngOnChanges({});
+        },
+        open: false,
+      },
+    ])('saves waiting notes at once when $how', async ({ act, open }) => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.toggleNotes(0);
+      list.notesInput(task, 'oil leak');
+      act(list, task);
+      expect(svc.notes.map((t) => t.notes)).toEqual(['oil leak']);
+      expect(list.showNotes).toEqual([open]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(svc.notes).toHaveLength(1);
+    });
+
+    it('keeps text typed while an earlier send was under way when the server copy arrives', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      list.textAnswerInput(task, 'worn');
+      await vi.advanceTimersByTimeAsync(3000);
+      list.textAnswerInput(task, 'worn belt');
+      answer(svc.work[0], judged(task, true, { orderTaskAnswerString: 'worn' }));
+      await settle();
+      expect(list.tasks![0].orderTaskAnswerString).toBe('worn belt');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerString)).toEqual(['worn', 'worn belt']);
+    });
+  });
+
+  describe('after the screen was left', () => {
+    it('writes the job-level log already closed and reports no open log', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc, emitted } = setup([task]);
+      list.answerBoolean(task, true);
+      list.leave();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(svc.work).toHaveLength(1);
+      answer(svc.work[0], judged(task, true));
+      await settle();
+      expect(svc.logs[0].body).toMatchObject({ jobOrderTaskID: null, timeIn: OPENED, timeOut: '2027-01-01T08:05:03.000Z', workStatus: 4 });
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(emitted.logs).toEqual([]);
+      expect(emitted.stamps).toHaveLength(1);
+    });
+
+    it('closes at once a job-level log whose opening was under way', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc, emitted } = setup([task]);
+      void list.taskAnswerChange(task);
+      answer(svc.work[0], judged(task, true));
+      await settle();
+      expect(svc.logs[0].body.timeOut).toBeNull();
+      list.leave();
+      await vi.advanceTimersByTimeAsync(2000);
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(svc.logUpdates).toEqual([expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:02.000Z', workStatus: 4 })]);
+      expect(emitted.logs).toEqual([]);
+    });
+
+    it('works as before once the operator is back on the list', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc, emitted } = setup([task]);
+      list.leave();
+      list.answerBoolean(task, true);
+      await vi.advanceTimersByTimeAsync(3000);
+      answer(svc.work[0], judged(task, true));
+      await settle();
+      expect(svc.logs[0].body).toMatchObject({ timeOut: null, workStatus: 2 });
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(emitted.logs.map((l) => l.id)).toEqual([900]);
+    });
+  });
+
+  describe('order, lock and reorder mode', () => {
+    it('moves the dragged task among the shown rows and sends the whole list numbered from 0', () => {
+      const tasks: JobTask[] = [
+        { id: 1, taskStatus: 4 },
+        { id: 2, taskStatus: 0 },
+        { id: 3, taskStatus: 4 },
+        { id: 4, taskStatus: 0 },
+        { id: 5, taskStatus: 0 },
+      ];
+      const { list, svc } = setup(tasks);
+      expect(list.rows.map((t) => t.id)).toEqual([2, 4, 5]);
+      const complete = vi.fn();
+      list.reorderTasks({ detail: { from: 2, to: 0, complete } } as never);
+      expect(complete).toHaveBeenCalledWith(false);
+      expect(list.tasks).toBe(tasks);
+      expect(tasks.map((t) => t.id)).toEqual([1, 5, 2, 3, 4]);
+      expect(svc.sortOrders).toEqual([tasks.map((t, i) => ({ ...t, sortOrder: i }))]);
+      expect(list.rows.map((t) => t.id)).toEqual([5, 2, 4]);
+    });
+
+    it('flips reorder mode on a press; the pencil unlocks, locks again and always ends reordering', () => {
+      const task: JobTask = { id: 1, taskStatus: 4, taskQuestionAnswered: true };
+      const { list } = setup([task]);
+      const modes: boolean[] = [];
+      list.hidereorderChange.subscribe((v) => modes.push(v));
+      list.longPress();
+      list.enableEdit(task);
+      expect(task.taskQuestionAnswered).toBe(false);
+      list.longPress();
+      list.longPress();
+      list.enableEdit(task);
+      expect(task.taskQuestionAnswered).toBe(true);
+      expect(modes).toEqual([false, true, false, true, true]);
+    });
+
+    it('follows a task that the summary replaced in its own list', () => {
+      const tasks: JobTask[] = [{ id: 1, taskStatus: 0 }, { id: 2, taskStatus: 0 }];
+      const { list } = setup(tasks);
+      const before = list.rows;
+      list.ngDoCheck();
+      expect(list.rows).toBe(before);
+      tasks[1] = { id: 2, taskStatus: 0, withAttachments: true };
+      list.ngDoCheck();
+      expect(list.rows[1]).toBe(tasks[1]);
+    });
+  });
+});

@@ -1,0 +1,408 @@
+import {
+  Component,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import type { ItemReorderEventDetail } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Enums } from '../../../core/constants';
+import { Base } from '../../../core/base';
+import { JobTask, TimeLog } from '../../../core/records';
+import { reorderShown } from '../../../core/reorder';
+import { LogService } from '../../../services/log.service';
+import { TaskService } from '../../../services/task.service';
+import { ANSWER_DELAY_MS, PendingSends } from './pending-sends';
+import { TaskSummaryCounts, countTasks } from './task-summary-counts';
+import { parseTypedNumber, shownTasks } from './task-rules';
+
+/** What the time logging of one answer settles with. */
+export interface TimeLogResult {
+  /** the job-level log in use; null when the summary was left and the log was written closed */
+  activeLog: TimeLog | null;
+  /** start of the next interval */
+  timestamp: string;
+}
+
+/** The per-task log could not be written; the job-level log may still have been opened. */
+export class TaskLogError extends Error {
+  constructor(
+    readonly activeLog: TimeLog | null,
+    readonly reason: unknown,
+  ) {
+    super('The time log of the task could not be written.');
+  }
+}
+
+type Opening = Promise<{ log: TimeLog; open: boolean }>;
+
+const ANSWER_KEY = 'answer:';
+const NOTES_KEY = 'notes:';
+
+function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/**
+ * The job's tasks with their answer controls. Answers go to the server, whose judged copy
+ * replaces the task in the shared list; each answer also keeps the visit's working time logged.
+ */
+@Component({
+  selector: 'app-task-list-item',
+  standalone: false,
+  templateUrl: './task-list-item.component.html',
+  styleUrls: ['./task-list-item.component.scss'],
+})
+export class TaskListItemComponent extends Base implements OnChanges, DoCheck, OnDestroy {
+  /** While true, completed tasks are not shown. */
+  @Input() hideCompletedTasks = true;
+  @Input() jobId: number | null = null;
+  /** The job-level log of this visit; the summary closes and clears it at every navigation start. */
+  @Input() activeLog: TimeLog | null | undefined = null;
+  /** Start of the next time interval, full UTC text. */
+  @Input() timestamp: string = nowIso();
+  /** The same list object the summary holds: answers and reorders change it in place. */
+  @Input() tasks: JobTask[] | null | undefined = null;
+  /** While true the reorder handles are hidden and dragging is off. */
+  @Input() hidereorder = true;
+
+  @Output() readonly activeLogChange = new EventEmitter<TimeLog>();
+  @Output() readonly timestampChange = new EventEmitter<string>();
+  @Output() readonly hidereorderChange = new EventEmitter<boolean>();
+  @Output() readonly taskSummaryChange = new EventEmitter<TaskSummaryCounts>();
+
+  /** The rows shown: `tasks` through the hide-completed filter. */
+  rows: JobTask[] = [];
+  /** Per shown row: the notes editor is open in place of the answer control. */
+  showNotes: boolean[] = [];
+
+  private readonly typing = new PendingSends(ANSWER_DELAY_MS);
+  private opening: Opening | null = null;
+  /** Set from the moment the summary is left until the operator works on the list again. */
+  private left = false;
+  private destroyed = false;
+  private seenList: JobTask[] | null | undefined = null;
+  private seenHide = this.hideCompletedTasks;
+
+  constructor(
+    private readonly logSvc: LogService,
+    private readonly taskSvc: TaskService,
+    translate: TranslateService,
+  ) {
+    super(translate);
+  }
+
+  ngOnChanges(_changes: SimpleChanges): void {
+    this.refreshRows();
+    if (this.tasks) this.resetNotes();
+  }
+
+  /** The summary changes its list in place too (a task reloaded after a photo): follow it. */
+  ngDoCheck(): void {
+    if (this.listChanged()) this.refreshRows();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+    this.destroyed = true;
+  }
+
+  trackByFn(_index: number, task: JobTask): number | undefined {
+    return task?.id;
+  }
+
+  // What the summary calls.
+
+  /** Sends at once every typed answer and note still waiting out its pause. */
+  flushPending(): void {
+    this.typing.flushAll();
+  }
+
+  /**
+   * The screen is being left (the summary calls this at every navigation start): what was typed
+   * goes out now, and replies that arrive from now on leave no open job-level log behind.
+   */
+  leave(): void {
+    this.left = true;
+    this.flushPending();
+  }
+
+  /** The screen is shown again. Any work on the list does the same. */
+  resume(): void {
+    if (!this.destroyed) this.left = false;
+  }
+
+  // Answer controls.
+
+  /** Yes/no and pass/fail buttons. */
+  answerBoolean(task: JobTask, value: boolean): void {
+    this.resume();
+    task.orderTaskAnswerBoolean = value;
+    this.taskAnswerChangeDelayed(task);
+  }
+
+  /** Slider moves write the number; the send waits for the slider to lose focus. */
+  sliderInput(task: JobTask, value: unknown): void {
+    this.resume();
+    const n = typeof value === 'number' ? value : parseTypedNumber(value);
+    if (n !== null) task.orderTaskAnswerNumber = n;
+  }
+
+  sliderBlur(task: JobTask): void {
+    this.taskAnswerChangeDelayed(task);
+  }
+
+  textAnswerInput(task: JobTask, value: string | null | undefined): void {
+    this.resume();
+    task.orderTaskAnswerString = value ?? '';
+    const id = task.id;
+    this.typing.schedule(ANSWER_KEY + id, () => this.taskAnswerChange(this.current(id, task)));
+  }
+
+  textAnswerBlur(task: JobTask): void {
+    this.typing.flush(ANSWER_KEY + task.id);
+  }
+
+  numberInput(task: JobTask, value: unknown): void {
+    this.resume();
+    task.orderTaskAnswerNumber = parseTypedNumber(value);
+  }
+
+  /** Decimal and meter readings go out when confirmed, also with an empty field. */
+  confirmNumber(task: JobTask): void {
+    this.resume();
+    void this.taskAnswerChange(task);
+  }
+
+  // Notes.
+
+  toggleNotes(index: number): void {
+    this.resume();
+    const task = this.rows[index];
+    if (!task) return;
+    const open = this.showNotes[index];
+    if (open) {
+      // the editor closes: what it holds goes out now
+      this.typing.flush(NOTES_KEY + task.id);
+    } else {
+      // the answer control gives way to the editor
+      this.typing.flush(ANSWER_KEY + task.id);
+    }
+    this.showNotes[index] = !open;
+  }
+
+  notesInput(task: JobTask, value: string | null | undefined): void {
+    this.resume();
+    task.notes = value ?? '';
+    const id = task.id;
+    this.typing.schedule(NOTES_KEY + id, () => {
+      void this.updateNotes(this.current(id, task));
+      const index = this.rows.findIndex((row) => row.id === id);
+      if (index >= 0) this.showNotes[index] = false;
+    });
+  }
+
+  notesBlur(task: JobTask): void {
+    const key = NOTES_KEY + task.id;
+    if (this.typing.isWaiting(key)) {
+      this.typing.cancel(key);
+      void this.updateNotes(this.current(task.id, task));
+    }
+  }
+
+  /** A row leaves the screen: its waiting text goes out. */
+  rowGone(taskId: number | undefined): void {
+    this.typing.flush(ANSWER_KEY + taskId);
+    this.typing.flush(NOTES_KEY + taskId);
+  }
+
+  // Operations.
+
+  /** Each tap or slider release waits on its own and then sends the task as it stands then. */
+  taskAnswerChangeDelayed(task: JobTask): void {
+    const id = task.id;
+    setTimeout(() => void this.taskAnswerChange(this.current(id, task)), ANSWER_DELAY_MS);
+  }
+
+  async taskAnswerChange(task: JobTask): Promise<void> {
+    let copy: JobTask;
+    try {
+      copy = await this.updateTask(task);
+    } catch (error) {
+      // the row keeps the answer as entered; the next tap, blur or pause sends again
+      this.handleError(error as never);
+      return;
+    }
+    if (!copy) return;
+    if (this.putInPlace(copy)) this.taskSummaryChange.emit(countTasks(this.tasks));
+    let result: TimeLogResult;
+    try {
+      result = await this.createTimeLog(copy);
+    } catch (error) {
+      if (error instanceof TaskLogError && error.activeLog) this.useActiveLog(error.activeLog);
+      return;
+    }
+    if (result.activeLog) this.useActiveLog(result.activeLog);
+    this.timestamp = result.timestamp;
+    this.timestampChange.emit(result.timestamp);
+    this.resetNotes();
+  }
+
+  updateTask(task: JobTask): Promise<JobTask> {
+    return firstValueFrom(this.taskSvc.updateWork(task.id!, task));
+  }
+
+  async updateNotes(task: JobTask): Promise<void> {
+    try {
+      await firstValueFrom(this.taskSvc.update(task.id!, task));
+    } catch (error) {
+      // the notes stay in the local record
+      this.handleError(error as never);
+    }
+  }
+
+  /** The job-level log in use: the one held, the one being opened, or a new one. */
+  async createActiveLog(): Promise<TimeLog> {
+    return (await this.ensureActiveLog()).log;
+  }
+
+  async createTimeLog(task: JobTask): Promise<TimeLogResult> {
+    const since = this.timestamp || nowIso();
+    const { log, open } = await this.ensureActiveLog();
+    const activeLog = open ? log : null;
+    if (task.logTimeIndividually !== true) return { activeLog, timestamp: nowIso() };
+    const timeOut = nowIso();
+    try {
+      await firstValueFrom(
+        this.logSvc.timeIn(new TimeLog(task.jobOrderID, task.id, since, timeOut, Enums.TaskStatus.COMPLETED)),
+      );
+    } catch (error) {
+      this.handleError(error as never);
+      throw new TaskLogError(activeLog, error);
+    }
+    return { activeLog, timestamp: timeOut };
+  }
+
+  enableEdit(task: JobTask): void {
+    this.resume();
+    task.taskQuestionAnswered = !task.taskQuestionAnswered;
+    this.hidereorder = true;
+    this.hidereorderChange.emit(true);
+  }
+
+  longPress(): void {
+    this.resume();
+    this.hidereorder = !this.hidereorder;
+    this.hidereorderChange.emit(this.hidereorder);
+  }
+
+  /** A drop among the shown rows; hidden tasks keep their places and the whole list is sent. */
+  reorderTasks(event: CustomEvent<ItemReorderEventDetail>): void {
+    const { from, to } = event.detail;
+    // The rows follow the list; the reorder group must not move them itself.
+    event.detail.complete(false);
+    const tasks = this.tasks;
+    if (!tasks) return;
+    reorderShown(tasks, this.rows, from, to);
+    tasks.forEach((task, index) => (task.sortOrder = index));
+    this.refreshRows();
+    this.taskSvc.updateSortOrder(tasks).subscribe({
+      error: (error) => console.error('The new order of the tasks could not be saved.', error?.status ?? ''),
+    });
+  }
+
+  // Internals.
+
+  private ensureActiveLog(): Opening {
+    if (this.activeLog) return Promise.resolve({ log: this.activeLog, open: true });
+    if (this.opening) return this.opening;
+    const leaving = this.left;
+    const log = new TimeLog(this.jobId, null, this.timestamp || nowIso(), null, Enums.TaskStatus.INPROGRESS);
+    if (leaving) {
+      // Nobody would close an open log once the summary is gone: write it closed.
+      log.timeOut = nowIso();
+      log.workStatus = Enums.TaskStatus.COMPLETED;
+    }
+    const opening: Opening = firstValueFrom(this.logSvc.timeIn(log)).then(
+      (saved) => {
+        if (this.opening === opening) this.opening = null;
+        if (!leaving && this.left) {
+          // The summary was left while the log was being opened: close it at once.
+          const closed = { ...saved, timeOut: nowIso(), workStatus: Enums.TaskStatus.COMPLETED } as TimeLog;
+          this.logSvc.update(saved.id!, closed).subscribe({ error: (error) => this.handleError(error) });
+          return { log: closed, open: false };
+        }
+        if (leaving) return { log: saved, open: false };
+        this.activeLog = saved;
+        return { log: saved, open: true };
+      },
+      (error) => {
+        if (this.opening === opening) this.opening = null;
+        this.handleError(error);
+        throw error;
+      },
+    );
+    this.opening = opening;
+    return opening;
+  }
+
+  private useActiveLog(log: TimeLog): void {
+    if (this.left) return;
+    this.activeLog = log;
+    this.activeLogChange.emit(log);
+  }
+
+  /** Puts the server's copy where the task stands; typing still under way is kept. */
+  private putInPlace(copy: JobTask): boolean {
+    const tasks = this.tasks;
+    if (!tasks) return false;
+    const index = tasks.findIndex((task) => task?.id === copy.id);
+    if (index < 0) return false;
+    const local = tasks[index];
+    if (this.typing.isWaiting(ANSWER_KEY + copy.id)) copy.orderTaskAnswerString = local.orderTaskAnswerString;
+    if (this.typing.isWaiting(NOTES_KEY + copy.id)) copy.notes = local.notes;
+    tasks[index] = copy;
+    this.refreshRows();
+    return true;
+  }
+
+  /** The task of that id as the list holds it now (the server's copy may have replaced it). */
+  private current(id: number | undefined, fallback: JobTask): JobTask {
+    return this.tasks?.find((task) => task?.id === id) ?? fallback;
+  }
+
+  private resetNotes(): void {
+    // Closing editors must not drop what they hold.
+    this.typing.flushAll((key) => key.startsWith(NOTES_KEY));
+    this.showNotes = this.rows.map(() => false);
+  }
+
+  private listChanged(): boolean {
+    const tasks = this.tasks;
+    if (tasks !== this.seenList || this.hideCompletedTasks !== this.seenHide) return true;
+    if (!tasks) return false;
+    const next = shownTasks(tasks, this.hideCompletedTasks);
+    const rows = this.rows;
+    if (next.length !== rows.length) return true;
+    for (let i = 0; i < next.length; i++) if (next[i] !== rows[i]) return true;
+    return false;
+  }
+
+  private refreshRows(): void {
+    this.seenList = this.tasks;
+    this.seenHide = this.hideCompletedTasks;
+    const next = shownTasks(this.tasks, this.hideCompletedTasks);
+    const rows = this.rows;
+    const same = next.length === rows.length && next.every((task, i) => task === rows[i]);
+    if (same) return;
+    // Open editors stay with their task when rows come and go.
+    const open = new Set(rows.filter((_, i) => this.showNotes[i]).map((task) => task?.id));
+    this.rows = next;
+    this.showNotes = next.map((task) => open.has(task?.id));
+  }
+}

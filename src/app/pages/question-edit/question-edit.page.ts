@@ -1,0 +1,61 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { EditPage } from '../../core/base';
+import { idParam, routeSummary } from '../../core/guards/route-params';
+import { confirmLeave } from '../../core/guards/leave-confirm';
+
+@Component({
+  selector: 'app-question-edit',
+  standalone: false,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
+        <ion-title>{{ title | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="route-summary">{{ routeSummary }}</p>
+    </ion-content>
+  `,
+})
+export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
+  id: number | null = null;
+  tid: number | null = null;
+  /** The editing form, once shown. */
+  form: AbstractControl | null = null;
+  submitted = false;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    translate: TranslateService,
+    alertCtrl: AlertController,
+  ) {
+    super({ title: 'ADD NEW QUESTION', translate, alertCtrl });
+  }
+
+  ngOnInit(): void {
+    this.subs.push(
+      this.route.paramMap.subscribe((params) => {
+        this.id = idParam(params.get('id'));
+        this.tid = idParam(params.get('tid'));
+        this.title = this.id === null ? 'ADD NEW QUESTION' : 'EDIT QUESTION';
+      }),
+    );
+  }
+
+  get routeSummary(): string {
+    return routeSummary({ id: this.id, tid: this.tid });
+  }
+
+  canDeactivate(): boolean | Promise<boolean> {
+    return confirmLeave(this, { form: this.form, submitted: this.submitted });
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+}

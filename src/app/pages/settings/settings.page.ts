@@ -1,0 +1,164 @@
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConfigService } from '../../core/app-config.service';
+import { BasePage } from '../../core/base';
+import { AppConfigForm, SettingChangeType, readConfig, readConfigForm, writeConfig } from '../../core/config';
+import { AppConstants, Enums } from '../../core/constants';
+import { confirmLeave } from '../../core/guards/leave-confirm';
+import { DashboardService } from '../../services/dashboard.service';
+import { Store } from '../../services/models';
+import { StoreService } from '../../services/store.service';
+import { LANGUAGE_OPTIONS, changedSettings, serverChanged, settingsRecordOf } from './settings-record';
+
+export const SAVE_FAILED = 'Unable to save your changes.';
+
+interface SheetOptions {
+  header?: string;
+}
+
+@Component({
+  selector: 'app-settings',
+  standalone: false,
+  templateUrl: './settings.page.html',
+  styleUrls: ['./settings.page.scss'],
+})
+export class SettingsPage extends BasePage implements OnInit, OnDestroy {
+  @ViewChild('settingsForm') form?: NgForm;
+
+  config!: AppConfigForm;
+  checkConnectionSucceed = false;
+  stores: Store[] = [];
+  readonly languages = LANGUAGE_OPTIONS;
+
+  languageSheet: SheetOptions = {};
+  storeSheet: SheetOptions = {};
+  sortSheet: SheetOptions = {};
+  pageSizeSheet: SheetOptions = {};
+
+  constructor(
+    readonly location: Location,
+    alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
+    private readonly dashSvc: DashboardService,
+    private readonly storeSvc: StoreService,
+    readonly appConfig: AppConfigService,
+    translate: TranslateService,
+    private readonly navCtrl: NavController,
+  ) {
+    super({ title: 'SETTINGS', translate, alertCtrl, loadingCtrl, toastCtrl });
+  }
+
+  ngOnInit(): void {
+    this.sheetHeader('SELECT LANGUAGE', (header) => (this.languageSheet = { header }));
+    this.sheetHeader('SELECT STORE', (header) => (this.storeSheet = { header }));
+    this.sheetHeader('SELECT LIST BY', (header) => (this.sortSheet = { header }));
+    this.sheetHeader('SELECT PAGE SIZE', (header) => (this.pageSizeSheet = { header }));
+    this.loadStores();
+    this.loadPageAndSort();
+    // Only colours the check mark; a failure shows nothing.
+    this.checkConnection(this.config.serverUrl).catch(() => undefined);
+  }
+
+  private sheetHeader(key: string, apply: (header: string) => void): void {
+    this.subs.push(this.translate!.get(key).subscribe((text: string) => apply(text)));
+  }
+
+  loadStores(): void {
+    this.subs.push(
+      this.storeSvc.get().subscribe({
+        next: (stores) => (this.stores = Array.isArray(stores) ? stores : []),
+        // No store list (no server yet): the choice stays empty and the stored number is kept.
+        error: () => (this.stores = []),
+      }),
+    );
+  }
+
+  loadPageAndSort(): void {
+    this.config = readConfigForm(AppConstants.configKey);
+  }
+
+  /**
+   * Tests a server address. Resolves when the server answered with a success status (whatever
+   * it answered: the mark shows the answer), rejects when the call failed.
+   */
+  checkConnection(address: string | null | undefined): Promise<unknown> {
+    if (!address) {
+      // Nothing to test: the service's own address would be the same empty one.
+      this.checkConnectionSucceed = false;
+      return Promise.reject(new Error('No server address to test'));
+    }
+    return new Promise((resolve, reject) => {
+      this.subs.push(
+        this.dashSvc.testConnection(address).subscribe({
+          next: (answer) => {
+            this.checkConnectionSucceed = !!answer;
+            resolve(answer);
+          },
+          error: (error) => {
+            this.checkConnectionSucceed = false;
+            reject(error);
+          },
+        }),
+      );
+    });
+  }
+
+  /** Writes the record, a new server address only once its test passed; rejects without writing otherwise. */
+  async saveSettings(): Promise<SettingChangeType> {
+    const stored = readConfig(AppConstants.configKey);
+    const record = settingsRecordOf(this.config);
+    const change: SettingChangeType = { types: changedSettings(stored, record), reloadRequired: true };
+    if (serverChanged(stored, record)) {
+      await this.checkConnection(record.serverUrl);
+      writeConfig(record, AppConstants.configKey);
+      change.types.push(Enums.SettingsType.Connection);
+      return change;
+    }
+    writeConfig(record, AppConstants.configKey);
+    return change;
+  }
+
+  /** The form's submit: an invalid form only shows its messages. */
+  onSave(form: NgForm): void {
+    if (form.invalid) return;
+    this.submit();
+  }
+
+  async submit(): Promise<void> {
+    const loading = await this.createLoading(AppConstants.messageSaving);
+    await loading.present();
+    let change: SettingChangeType;
+    try {
+      change = await this.saveSettings();
+    } catch {
+      await loading.dismiss();
+      await this.showToastNotification(SAVE_FAILED);
+      return;
+    }
+    await loading.dismiss();
+    this.appConfig.settingChange.emit(change);
+    await this.showToastNotificationSaveSuccess();
+  }
+
+  /**
+   * One step back, through the leave check. Going back by the outlet's stack is a router
+   * navigation, so a NO leaves the history as it was; without a screen below, the browser's.
+   */
+  async close(): Promise<void> {
+    if (!(await this.navCtrl.pop())) this.location.back();
+  }
+
+  /** Asked by the leave guard: a changed form that was never submitted asks first. */
+  canDeactivate(): boolean | Promise<boolean> {
+    const form = this.form;
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+}
