@@ -327,12 +327,12 @@ test.describe('job cards', () => {
     await expect(handles.first()).toBeVisible();
     await expect(handles).toHaveCount(5);
 
-    // drag the first card below the third
+    // drag the first card onto the third's place
     const from = await handles.nth(0).boundingBox();
     const third = await ui.cards.nth(2).boundingBox();
     await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
     await page.mouse.down();
-    await page.mouse.move(from!.x + from!.width / 2, third!.y + third!.height - 5, { steps: 20 });
+    await page.mouse.move(from!.x + from!.width / 2, third!.y + third!.height / 2, { steps: 20 });
     await page.mouse.up();
     await expect.poll(() => cardIds(ui.cards)).toEqual([before[1], before[2], before[0], before[3], before[4]]);
     await expect(handles.first()).toBeVisible(); // still in reorder mode

@@ -113,7 +113,7 @@ describe('completion changes to the job', () => {
 });
 
 /** A screen that records what the flow asks of it, in order. */
-function screen(job: Partial<Job>, tasks: JobTask[] | null, answers: Partial<{ minutes: unknown; note: string | null; callLogFails: number[]; completeFails: boolean }> = {}) {
+function screen(job: Partial<Job>, tasks: JobTask[] | null, answers: Partial<{ minutes: unknown; minutesFail: boolean; note: string | null; callLogFails: number[]; completeFails: boolean }> = {}) {
   const steps: string[] = [];
   const callLogs: CallLog[] = [];
   const sent: Job[] = [];
@@ -139,6 +139,7 @@ function screen(job: Partial<Job>, tasks: JobTask[] | null, answers: Partial<{ m
     openRepairOrder: (type) => steps.push(`repair order ${type}`),
     loggedMinutes: async () => {
       steps.push('minutes');
+      if (answers.minutesFail) throw new Error('refused');
       return answers.minutes ?? 0;
     },
     askForNote: async () => {
@@ -238,7 +239,7 @@ describe('DONE', () => {
       [passed(1)],
       { minutes: 31, note: 'x' },
       'completed',
-      [...CHECKING, SAVING, 'minutes', 'alert', 'complete', 'completed 1001', 'overlay closed', 'back'],
+      [...CHECKING, SAVING, 'minutes', 'overlay closed', 'alert', SAVING, 'complete', 'completed 1001', 'overlay closed', 'back'],
     ],
     [
       'an estimate sent as text is compared as a number',
@@ -246,7 +247,15 @@ describe('DONE', () => {
       [],
       { minutes: '60' },
       'completed',
-      [...CHECKING, SAVING, 'minutes', 'alert', 'complete', 'completed 1001', 'overlay closed', 'back'],
+      [...CHECKING, SAVING, 'minutes', 'overlay closed', 'alert', SAVING, 'complete', 'completed 1001', 'overlay closed', 'back'],
+    ],
+    [
+      'a failed minutes request closes the overlay and stays',
+      { estimatedTimeinMinutes: 30 },
+      [],
+      { minutesFail: true },
+      'completion failed',
+      [...CHECKING, SAVING, 'minutes', 'overlay closed', 'console'],
     ],
     [
       'a failed completion closes the overlay and stays',

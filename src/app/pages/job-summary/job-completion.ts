@@ -158,10 +158,16 @@ export async function runDone(ctx: DoneContext): Promise<DoneOutcome> {
     return 'unjudged tasks';
   }
 
-  const closeSaving = await ctx.showLoading(DoneTexts.saving);
+  let closeSaving = await ctx.showLoading(DoneTexts.saving);
   try {
     assignIfUnassigned(job, ctx.operator);
-    appendChangeNote(job, await checkTotalMinutesLog(ctx));
+    if (await checkTotalMinutesLog(ctx)) {
+      // The kit keeps loading overlays above alerts: the overlay makes way while the note is asked.
+      await closeSaving();
+      const note = await ctx.askForNote();
+      closeSaving = await ctx.showLoading(DoneTexts.saving);
+      appendChangeNote(job, note);
+    }
     const answer = await ctx.complete(ctx.jobId, job);
     ctx.completed(answer);
   } catch (error) {
@@ -193,9 +199,9 @@ async function createCallLogFailedTasks(ctx: DoneContext, failed: readonly JobTa
   if (refused) throw refused.reason;
 }
 
-async function checkTotalMinutesLog(ctx: DoneContext): Promise<string | null> {
+/** Whether the logged minutes exceed a non-zero estimate; no request without an estimate. */
+async function checkTotalMinutesLog(ctx: DoneContext): Promise<boolean> {
   const estimate = estimateOf(ctx.job);
-  if (estimate === null) return null;
-  const minutes = await ctx.loggedMinutes(ctx.jobId);
-  return isOverrun(minutes, estimate) ? ctx.askForNote() : null;
+  if (estimate === null) return false;
+  return isOverrun(await ctx.loggedMinutes(ctx.jobId), estimate);
 }

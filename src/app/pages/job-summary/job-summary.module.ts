@@ -5,7 +5,6 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsModule } from '../../components/components.module';
-import { HideCompletedTasksFilter } from './hide-completed-tasks.pipe';
 import { JobSummaryPage } from './job-summary.page';
 import { TaskListItemModule } from './task-list-item/task-list-item.module';
 
@@ -18,7 +17,6 @@ import { TaskListItemModule } from './task-list-item/task-list-item.module';
     TranslateModule.forChild(),
     ComponentsModule,
     TaskListItemModule,
-    HideCompletedTasksFilter,
     RouterModule.forChild([{ path: '', component: JobSummaryPage }]),
   ],
   declarations: [JobSummaryPage],

@@ -131,12 +131,9 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     this.loadData();
   }
 
-  ionViewWillEnter(): void {
-    this.taskList?.resume();
-  }
-
   ionViewDidEnter(): void {
     this.shown = true;
+    this.taskList?.resume();
     if (this.rerunOnEnter) {
       this.rerunOnEnter = false;
       void this.saveChanges();

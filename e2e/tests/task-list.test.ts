@@ -1,0 +1,338 @@
+import type { Locator, Page } from '@playwright/test';
+import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+
+const WAIT_MS = 3000;
+
+/** The job summary the router shows; Ionic keeps covered screens in the DOM, hidden. */
+function summary(page: Page): Locator {
+  return page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
+}
+
+function card(page: Page, taskId: number): Locator {
+  return summary(page).locator(`ion-card.task-card[data-task-id="${taskId}"]`);
+}
+
+function shownIds(page: Page): Promise<number[]> {
+  return summary(page)
+    .locator('ion-card.task-card')
+    .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-task-id'))));
+}
+
+async function openJob(page: Page, app: AppHelper, jobId: number): Promise<number> {
+  const before = Date.now();
+  await app.open(`/job/${jobId}`, { signedInAs: 'demo' });
+  await expect(summary(page).locator('ion-card.task-card').first()).toBeVisible();
+  return before;
+}
+
+async function showCompleted(page: Page): Promise<void> {
+  const box = summary(page).locator('ion-checkbox.hide-completed');
+  await box.click();
+  await expect(box).not.toHaveJSProperty('checked', true);
+}
+
+/** Waits until the log holds `count` requests matching the filter, and gives them. */
+async function waitForRequests(
+  standIn: StandIn,
+  filter: { method: string; path: string },
+  count = 1,
+  timeout = 10_000,
+): Promise<LoggedRequest[]> {
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(async () => (found = await standIn.requests(filter)).length, { timeout })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
+
+const at = (r: LoggedRequest) => Date.parse(String(r.time));
+
+/** Fires a long press (pointer down, hold, pointer up) on an element. */
+async function longPress(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const box = el.getBoundingClientRect();
+    const init = { bubbles: true, clientX: box.left + 20, clientY: box.top + 20, pointerId: 1, button: 0, isPrimary: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', init));
+    await new Promise((r) => setTimeout(r, 400));
+    el.dispatchEvent(new PointerEvent('pointerup', init));
+  });
+}
+
+/** Drags a reorder handle onto another card, as a finger would. */
+async function drag(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await onto.boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  const targetY = to.y + 5;
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, from.y + from.height / 2 + ((targetY - from.y - from.height / 2) * i) / steps);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+test.describe('task list', () => {
+  test('a yes/no answer with its own time log: sent after 3000 ms, then status, job log and task log', async ({ app, page, standIn }) => {
+    const openedBefore = await openJob(page, app, 1010);
+    const [tasksCall] = await standIn.requests({ method: 'GET', path: 'api/tasks/job/1010' });
+    await standIn.clearRequests();
+
+    const tapped = Date.now();
+    await card(page, 332).locator('.answer-yes').click();
+    await page.waitForTimeout(2500);
+    expect(await standIn.requests({ path: 'api/*' })).toEqual([]);
+
+    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/332' });
+    expect(at(work) - tapped).toBeGreaterThanOrEqual(WAIT_MS - 50);
+    expect(work.body).toMatchObject({ id: 332, orderTaskAnswerBoolean: true });
+
+    const logs = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2);
+    const [status] = await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1010' });
+    expect(status.body).toMatchObject({
+      id: 1010,
+      taskSummary: expect.objectContaining({
+        numOfTasksPassed: 1,
+        numOfTasksFailed: 0,
+        numOfTasksCriticalFailed: 0,
+        numOfTasksForReview: 0,
+        numOfTasksCompleted: 1,
+      }),
+    });
+    expect(status.seq).toBeGreaterThan(work.seq);
+
+    const [jobLog, taskLog] = logs;
+    expect(jobLog.seq).toBeGreaterThan(work.seq);
+    expect(jobLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, timeOut: null, workStatus: 2 });
+    // timeIn is the opening of the summary: after the page was opened, before it asked for the tasks
+    const opened = Date.parse(jobLog.body.timeIn);
+    expect(jobLog.body.timeIn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(opened).toBeGreaterThanOrEqual(openedBefore - 5);
+    expect(opened).toBeLessThanOrEqual(at(tasksCall) + 5);
+    expect(taskLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: 332, timeIn: jobLog.body.timeIn, workStatus: 4 });
+    expect(Date.parse(taskLog.body.timeOut)).toBeGreaterThanOrEqual(at(work) - 5);
+
+    // completed tasks are hidden: the answered one leaves the rows
+    await expect(card(page, 332)).toHaveCount(0);
+
+    // the second answer reuses the job-level log; its task log starts where the first one ended
+    await standIn.clearRequests();
+    await card(page, 333).locator('.answer-no').click();
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/333' });
+    const [second] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
+    await page.waitForTimeout(500);
+    expect(await standIn.requests({ method: 'POST', path: 'api/logs' })).toHaveLength(1);
+    expect(second.body).toMatchObject({ jobOrderTaskID: 333, timeIn: taskLog.body.timeOut, workStatus: 4 });
+    const [status2] = await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1010' });
+    expect(status2.body.taskSummary).toMatchObject({ numOfTasksPassed: 1, numOfTasksFailed: 1, numOfTasksCriticalFailed: 1, numOfTasksCompleted: 2 });
+  });
+
+  test('two taps within 3000 ms send the later choice twice', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await standIn.clearRequests();
+    await card(page, 1).locator('.answer-yes').click();
+    await page.waitForTimeout(1000);
+    await card(page, 1).locator('.answer-no').click();
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
+    expect(sends.map((r) => r.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+    expect(at(sends[1]) - at(sends[0])).toBeGreaterThanOrEqual(800);
+    // each send runs its own counts and time logging, on one job-level log
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1001' }, 2);
+    await page.waitForTimeout(300);
+    const jobLogs = (await standIn.requests({ method: 'POST', path: 'api/logs' })).filter((r) => r.body.jobOrderTaskID === null);
+    expect(jobLogs).toHaveLength(1);
+  });
+
+  test('each answer control shows and sends its answer', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.clearRequests();
+
+    // yes/no and pass/fail: texts, marks and the check on the choice
+    await expect(card(page, 1).locator('.answer-yes')).toHaveText('Yes');
+    await expect(card(page, 1).locator('.answer-no')).toHaveText('No');
+    await expect(card(page, 2).locator('.answer-yes')).toHaveText('Passed');
+    await card(page, 2).locator('.answer-no').click();
+    await expect(card(page, 2).locator('.answer-no ion-icon')).toHaveCount(1);
+    await expect(card(page, 2).locator('.answer-yes ion-icon')).toHaveCount(0);
+    const [passFail] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/2' });
+    expect(passFail.body.orderTaskAnswerBoolean).toBe(false);
+    await expect(card(page, 2).locator('.task-failed')).toBeVisible();
+    await expect(card(page, 2).locator('.task-priority')).toHaveText('High');
+    // judged and locked by the server
+    await expect(card(page, 2).locator('.answer-yes')).toHaveJSProperty('disabled', true);
+    await expect(card(page, 2).locator('.task-edit-button')).toBeVisible();
+
+    // numeric slider: 12..20 with a ceiling of 30 runs from 7 to 30; left without moving it sends its value
+    const range = card(page, 4).locator('ion-range.answer-range');
+    await expect(card(page, 4).locator('.slider-min')).toHaveText('7');
+    await expect(card(page, 4).locator('.slider-max')).toHaveText('30');
+    await expect(range).toHaveJSProperty('min', 7);
+    await expect(range).toHaveJSProperty('max', 30);
+    await expect(range).toHaveJSProperty('step', 2);
+    const knob = range.locator('.range-knob-handle');
+    await knob.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(card(page, 4).locator('.slider-value')).toHaveText('11');
+    const blurred = Date.now();
+    await knob.blur();
+    const [slider] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
+    expect(at(slider) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
+    expect(slider.body.orderTaskAnswerNumber).toBe(11);
+    await expect(card(page, 4).locator('.task-passed')).toHaveCount(0);
+    await expect(card(page, 4).locator('.task-failed')).toBeVisible();
+
+    // decimal: sent at once when confirmed
+    const decimal = card(page, 5).locator('ion-input.answer-number input');
+    await expect(decimal).toHaveAttribute('placeholder', 'Type your answer here..');
+    await decimal.fill('1.2');
+    const confirmed = Date.now();
+    await card(page, 5).locator('.answer-confirm').click();
+    const [dec] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/5' });
+    expect(at(dec) - confirmed).toBeLessThan(1500);
+    expect(dec.body.orderTaskAnswerNumber).toBe(1.2);
+    await expect(card(page, 5).locator('.task-passed')).toBeVisible();
+
+    // meter reading confirmed with an empty field: the task goes with no number
+    await expect(card(page, 6).locator('.answer-confirm')).toHaveText('Confirm Meter Reading');
+    await card(page, 6).locator('.answer-confirm').click();
+    const [meter] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/6' });
+    expect(meter.body.orderTaskAnswerNumber ?? null).toBeNull();
+  });
+
+  test('a text answer is sent once per pause in typing, and at once when the screen is left', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.clearRequests();
+    const area = card(page, 3).locator('ion-textarea.answer-text textarea');
+    await expect(area).toHaveAttribute('placeholder', 'Type your answer here.');
+    await area.pressSequentially('Good tread', { delay: 150 });
+    const typed = Date.now();
+    const [first] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' });
+    expect(at(first) - typed).toBeGreaterThanOrEqual(WAIT_MS - 200);
+    expect(first.body.orderTaskAnswerString).toBe('Good tread');
+    await page.waitForTimeout(500);
+    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(1);
+
+    // the server's copy is completed and locked: the pencil unlocks it
+    await expect(area).toBeDisabled();
+    await card(page, 3).locator('.task-edit-button').click();
+    await expect(area).toBeEnabled();
+    await area.click();
+    await page.keyboard.type('x');
+    // it lost focus holding text, so the first keystroke started afresh
+    await expect(area).toHaveValue('x');
+    await page.keyboard.type(' and cuts');
+    const left = Date.now();
+    await summary(page).locator('.close-button').click();
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' }, 2);
+    expect(at(sends[1]) - left).toBeLessThan(1500);
+    expect(sends[1].body.orderTaskAnswerString).toBe('x and cuts');
+    await page.waitForTimeout(WAIT_MS + 500);
+    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(2);
+  });
+
+  test('notes are saved after a pause and their editor closes; a note still waiting goes out on leaving', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await standIn.clearRequests();
+    await card(page, 1).locator('.task-notes-button').click();
+    const notes = card(page, 1).locator('ion-textarea.task-notes textarea');
+    await expect(notes).toHaveAttribute('placeholder', 'Enter your notes here.');
+    await expect(card(page, 1).locator('.answer-yes')).toHaveCount(0);
+    await notes.pressSequentially('Horn weak', { delay: 50 });
+    const [saved] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/1' });
+    expect(saved.body).toMatchObject({ id: 1, notes: 'Horn weak' });
+    await expect(card(page, 1).locator('ion-textarea.task-notes')).toHaveCount(0);
+    await expect(card(page, 1).locator('.answer-yes')).toBeVisible();
+
+    await card(page, 7).locator('.task-notes-button').click();
+    await card(page, 7).locator('ion-textarea.task-notes textarea').pressSequentially('Drip at the mast');
+    await summary(page).locator('.close-button').click();
+    const [left] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/7' }, 1, 1500);
+    expect(left.body.notes).toBe('Drip at the mast');
+  });
+
+  test('a tap followed by leaving is still sent, and leaves no open job-level log behind', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await standIn.clearRequests();
+    await card(page, 7).locator('.answer-no').click();
+    await summary(page).locator('.close-button').click();
+    await expect(page.locator('ion-router-outlet > app-job-summary')).toHaveCount(0);
+    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/7' });
+    expect(work.body.orderTaskAnswerBoolean).toBe(false);
+    const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
+    expect(jobLog.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4 });
+    expect(jobLog.body.timeOut).toEqual(expect.any(String));
+    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
+      (log) => log.jobOrderID === 1001 && !log.timeOut,
+    );
+    expect(open).toEqual([]);
+  });
+
+  test('HIDE COMPLETED hides completed tasks; unticked, all show in order with their marks, pencil and lock', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1006);
+    expect(await shownIds(page)).toEqual([323, 324, 325]);
+    await showCompleted(page);
+    expect(await shownIds(page)).toEqual([319, 320, 321, 322, 323, 324, 325]);
+
+    const done = card(page, 319);
+    await expect(done.locator('.task-passed')).toBeVisible();
+    await expect(done.locator('.task-priority')).toHaveText('Medium');
+    await expect(card(page, 321).locator('.task-priority')).toHaveCount(0);
+    await expect(card(page, 320).locator('.task-failed')).toBeVisible();
+    await expect(card(page, 323).locator('.task-edit-button')).toHaveCount(0);
+    await expect(card(page, 320).locator('.task-photos-button')).toHaveJSProperty('color', 'primary');
+    await expect(card(page, 319).locator('.task-photos-button')).toHaveJSProperty('color', 'medium');
+
+    // locked: the pencil unlocks, a second press locks again
+    await expect(done.locator('.answer-no')).toHaveJSProperty('disabled', true);
+    await done.locator('.task-edit-button').click();
+    await expect(done.locator('.answer-no')).toHaveJSProperty('disabled', false);
+    await expect(done.locator('.task-edit-button')).toHaveJSProperty('color', 'primary');
+    await done.locator('.task-edit-button').click();
+    await expect(done.locator('.answer-no')).toHaveJSProperty('disabled', true);
+
+    // unlocked, a new answer goes out and the server's copy locks the row again
+    await done.locator('.task-edit-button').click();
+    await standIn.clearRequests();
+    await done.locator('.answer-no').click();
+    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/319' });
+    expect(work.body).toMatchObject({ orderTaskAnswerBoolean: false, taskQuestionAnswered: false });
+    await expect(done.locator('.task-failed')).toBeVisible();
+    await expect(done.locator('.answer-no')).toHaveJSProperty('disabled', true);
+
+    // ticked again, the completed tasks go
+    await summary(page).locator('ion-checkbox.hide-completed').click();
+    expect(await shownIds(page)).toEqual([323, 324, 325]);
+  });
+
+  test('the photos button opens the task\'s attachment list', async ({ app, page }) => {
+    await openJob(page, app, 1006);
+    await card(page, 323).locator('.task-photos-button').click();
+    await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment$/);
+  });
+
+  test('a press toggles reordering; a drop with completed tasks hidden sends the whole list numbered from 0', async ({ app, page, standIn }) => {
+    // room for the three open tasks, so the drag stays on screen
+    await page.setViewportSize({ width: 1200, height: 1600 });
+    await openJob(page, app, 1006);
+    await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
+    await longPress(card(page, 324));
+    await expect(summary(page).locator('ion-reorder')).toHaveCount(3);
+    await standIn.clearRequests();
+
+    await drag(page, card(page, 325).locator('ion-reorder'), card(page, 323));
+    const [put] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks' });
+    const sent = put.body as { id: number; sortOrder: number }[];
+    expect(sent.map((t) => t.id)).toEqual([319, 320, 321, 322, 325, 323, 324]);
+    expect(sent.map((t) => t.sortOrder)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await expect.poll(() => shownIds(page)).toEqual([325, 323, 324]);
+
+    await longPress(card(page, 323));
+    await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
+  });
+});

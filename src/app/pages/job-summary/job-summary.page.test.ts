@@ -1,0 +1,263 @@
+import { EventEmitter } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, convertToParamMap } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { Job, JobTask, TimeLog } from '../../core/records';
+import { JobSummaryPage } from './job-summary.page';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Server calls answer from these; a Subject lets a test hold an answer back. */
+interface Answers {
+  assign?: () => Observable<unknown>;
+  status?: () => Observable<unknown>;
+  logUpdate?: () => Observable<unknown>;
+  task?: () => Observable<JobTask>;
+}
+
+function newBus() {
+  return {
+    jobChange: new EventEmitter<Job>(),
+    requestCreatedChange: new EventEmitter<unknown>(),
+    jobDeletedOrCompletedChange: new EventEmitter<number>(),
+    attachmentChange: new EventEmitter<unknown>(),
+    selectedUserChange: new EventEmitter<unknown>(),
+    selectedGroupChange: new EventEmitter<unknown>(),
+    selectedStoreChange: new EventEmitter<unknown>(),
+    routerEvents: new Subject<unknown>(),
+  };
+}
+
+/** A summary of job `id`; summaries given the same bus lie on one navigation stack. */
+function build(id: number, tasks: JobTask[], answers: Answers = {}, bus = newBus()) {
+  const job = Object.assign(new Job(), { id, assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 });
+  const jobSvc = {
+    jobChange: bus.jobChange,
+    requestCreatedChange: bus.requestCreatedChange,
+    jobDeletedOrCompletedChange: bus.jobDeletedOrCompletedChange,
+    getJob: () => of(job),
+    updateAssignment: vi.fn(answers.assign ?? (() => of({}))),
+    updateStatus: vi.fn(answers.status ?? (() => of({}))),
+  };
+  const taskSvc = { getByJob: () => of(tasks), getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))) };
+  const logSvc = { update: vi.fn(answers.logUpdate ?? (() => of({}))) };
+  const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn(), navigateRoot: vi.fn(async () => true) };
+  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const page = TestBed.runInInjectionContext(
+    () =>
+      new JobSummaryPage(
+        { snapshot: { paramMap: convertToParamMap({ id: String(id) }) } } as never,
+        { events: bus.routerEvents } as never,
+        navCtrl as never,
+        {} as never,
+        jobSvc as never,
+        taskSvc as never,
+        logSvc as never,
+        { getItem: () => of({ pictures: [] }) } as never,
+        { attachmentChange: bus.attachmentChange } as never,
+        {} as never,
+        { selectedUserChange: bus.selectedUserChange } as never,
+        { selectedGroupChange: bus.selectedGroupChange } as never,
+        { selectedStoreChange: bus.selectedStoreChange } as never,
+        { get: (key: string) => of(key) } as never,
+        {} as never,
+        {} as never,
+        toastCtrl as never,
+        null,
+      ),
+  );
+  page.ngOnInit();
+  const navigate = (url: string) => bus.routerEvents.next(new NavigationStart(1, url));
+  const toasts = () => toastCtrl.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
+  return { page, bus, job, jobSvc, taskSvc, logSvc, navCtrl, navigate, toasts };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('listeners take only what concerns their own job', () => {
+  it('jobChange replaces the job of the same id only', () => {
+    const a = build(1001, []);
+    const b = build(1002, [], {}, a.bus);
+    const saved = Object.assign(new Job(), { id: 1002, notes: 'saved' });
+    b.bus.jobChange.emit(saved);
+    expect(b.page.job).toBe(saved);
+    expect(a.page.job?.id).toBe(1001);
+  });
+
+  it.each([
+    ['a task of the list', 2, 1],
+    ['a task of another job', 99, 0],
+  ])('attachmentChange for %s reloads it in place', (_case, taskId, reloads) => {
+    const s = build(1001, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    const other = build(1002, [{ id: 99 }], {}, s.bus);
+    const list = s.page.tasks;
+    s.bus.attachmentChange.emit({ jobOrderTaskID: taskId });
+    expect(other.taskSvc.getTask).toHaveBeenCalledTimes(1 - reloads);
+    expect(s.taskSvc.getTask).toHaveBeenCalledTimes(reloads);
+    expect(s.page.tasks).toBe(list);
+    expect(s.page.tasks?.map((t) => t.text)).toEqual(reloads ? [undefined, 'reloaded', undefined] : [undefined, undefined, undefined]);
+  });
+
+  it('keeps the old task when its reload fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = build(1001, [{ id: 2, text: 'old' }], { task: () => throwError(() => ({ status: 500 })) });
+    s.bus.attachmentChange.emit({ jobOrderTaskID: 2 });
+    expect(s.page.tasks).toEqual([{ id: 2, text: 'old' }]);
+  });
+
+  it.each([
+    ['another job', { jobID: 1002, job: { id: 1002 } }, false],
+    ['no job in the result', { jobID: 1001 }, false],
+    ['this job', { jobID: 1001, job: { id: 1001, contractNumber: 'R-7001' } }, true],
+  ])('requestCreatedChange for %s', async (_case, result, taken) => {
+    const s = build(1001, []);
+    build(1002, [], {}, s.bus);
+    const done = vi.spyOn(s.page, 'saveChanges').mockResolvedValue();
+    s.bus.requestCreatedChange.emit(result);
+    expect(s.page.job?.contractNumber).toBe(taken ? 'R-7001' : undefined);
+    // The repair-order screen is still on top: DONE waits until the summary shows again.
+    expect(done).not.toHaveBeenCalled();
+    s.page.ionViewDidEnter();
+    expect(done).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+});
+
+describe('picks from the choosers', () => {
+  const user = { id: 7, name: 'Ann Other' };
+
+  it.each([
+    ['opened from its own sheet', (s: ReturnType<typeof build>) => s.page.openChooser('user'), 1],
+    ['opened by some other screen', () => {}, 0],
+    ['its own sheet opened the group chooser', (s: ReturnType<typeof build>) => s.page.openChooser('group'), 0],
+    [
+      'its chooser was left for another screen',
+      (s: ReturnType<typeof build>) => {
+        s.page.openChooser('user');
+        s.navigate('/users');
+        s.navigate('/job/1001/edit');
+      },
+      0,
+    ],
+  ])('a user picked from a chooser %s', (_case, before, sends) => {
+    const s = build(1001, []);
+    before(s);
+    s.bus.selectedUserChange.emit(user);
+    expect(s.jobSvc.updateAssignment).toHaveBeenCalledTimes(sends);
+    if (sends) {
+      expect(s.jobSvc.updateAssignment).toHaveBeenCalledWith(1001, expect.objectContaining({ assignedToID: '7', assignedToName: 'Ann Other', assignedToType: 1 }));
+    }
+  });
+
+  it('answers one pick per opening, and a pick without a record is ignored', () => {
+    const s = build(1001, []);
+    s.page.openChooser('store');
+    s.bus.selectedStoreChange.emit(null);
+    s.bus.selectedStoreChange.emit({ id: 'S2', name: 'North Yard' });
+    s.bus.selectedStoreChange.emit({ id: 'S1', name: 'Central Depot' });
+    expect(s.jobSvc.updateAssignment).toHaveBeenCalledTimes(1);
+    expect(s.job).toMatchObject({ assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 });
+  });
+
+  it.each([
+    ['puts the previous assignee back', false, { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
+    ['keeps a later assignee', true, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 }],
+  ])('a refused reassignment %s and says so', (_case, laterChange, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refusal = new Subject<unknown>();
+    const s = build(1001, [], { assign: () => refusal });
+    s.page.openChooser('user');
+    s.bus.selectedUserChange.emit(user);
+    expect(s.job.assignedToName).toBe('Ann Other');
+    if (laterChange) Object.assign(s.job, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 });
+    refusal.error({ status: 500 });
+    expect(s.job).toMatchObject(expected);
+    expect(console.error).toHaveBeenCalledWith('MESSAGE.SAVING_YOUR_CHANGES_ERROR');
+  });
+});
+
+describe('closing the active time log at navigation start', () => {
+  const log = () => Object.assign(new TimeLog(1001, null, '2027-01-01T05:00:00.000Z', null, 2), { id: 41 });
+
+  it('does nothing without a log', () => {
+    const s = build(1001, []);
+    s.navigate('/job/1001/logs');
+    expect(s.logSvc.update).not.toHaveBeenCalled();
+  });
+
+  it('sends the log once while its close is under way, and clears it when answered', () => {
+    const answer = new Subject<unknown>();
+    const s = build(1001, [], { logUpdate: () => answer });
+    const active = log();
+    s.page.activeLog = active;
+    s.navigate('/job/1001/logs');
+    s.navigate('/job/1001/logs/41');
+    expect(s.logSvc.update).toHaveBeenCalledTimes(1);
+    expect(s.logSvc.update).toHaveBeenCalledWith(41, expect.objectContaining({ workStatus: 4, timeOut: expect.stringMatching(/\.\d{3}Z$/) }));
+    answer.next({});
+    expect(s.page.activeLog).toBeNull();
+  });
+
+  it('keeps a log the task list opened meanwhile', () => {
+    const answer = new Subject<unknown>();
+    const s = build(1001, [], { logUpdate: () => answer });
+    s.page.activeLog = log();
+    s.navigate('/home');
+    const next = Object.assign(log(), { id: 42 });
+    s.page.activeLog = next;
+    answer.next({});
+    expect(s.page.activeLog).toBe(next);
+  });
+
+  it('keeps a log whose close failed, and tries again at the next navigation', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = build(1001, [], { logUpdate: () => throwError(() => ({ status: 500 })) });
+    s.page.activeLog = log();
+    s.navigate('/job/1001/logs');
+    expect(s.page.activeLog).not.toBeNull();
+    s.navigate('/job/1001');
+    expect(s.logSvc.update).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('task counts', () => {
+  const counts = { passed: 1, failed: 3, criticalFailed: 1, forReview: 0, completed: 4 };
+
+  it('are dropped while the job is not loaded', () => {
+    const s = build(1001, []);
+    s.page.job = undefined;
+    s.page.taskSummaryChange(counts);
+    expect(s.jobSvc.updateStatus).not.toHaveBeenCalled();
+  });
+
+  it('go with the job to the server, and jobChange follows the answer with the screen\'s job', () => {
+    const answer = new Subject<unknown>();
+    const s = build(1001, [], { status: () => answer });
+    const heard: Job[] = [];
+    s.bus.jobChange.subscribe((job) => heard.push(job));
+    s.page.taskSummaryChange(counts);
+    expect(s.jobSvc.updateStatus).toHaveBeenCalledWith(1001, expect.objectContaining({ taskSummary: expect.objectContaining({ numOfTasksFailed: 3, numOfTasksCriticalFailed: 1 }) }));
+    expect(heard).toEqual([]);
+    answer.next({ id: 1001, notes: 'not used' });
+    expect(heard).toEqual([s.job]);
+  });
+
+  it('show a toast when the status update fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = build(1001, [], { status: () => throwError(() => ({ status: 500 })) });
+    s.page.taskSummaryChange(counts);
+    await tick();
+    expect(s.toasts()).toEqual(['Unable to update job status.']);
+  });
+});
+
+it.each([
+  ['all tasks passed', [{ passInspection: true }], false, false],
+  ['a task not judged', [{ passInspection: true }, { passInspection: null }], false, true],
+  ['a failed task', [{ passInspection: false }], false, true],
+  ['a job without tasks', [], false, false],
+  ['tasks that failed to load', [], true, true],
+])('print with %s: hidden %s', (_case, tasks, failed, hidden) => {
+  const s = build(1001, tasks as JobTask[]);
+  s.page.tasksLoadFailed = failed;
+  expect(s.page.disablePrint()).toBe(hidden);
+});
