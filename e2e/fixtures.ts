@@ -1,10 +1,13 @@
 // Shared fixtures of the browser tests: each worker runs its own stand-in server, and `app.open`
 // seeds the settings record and the stored token before the app's first load.
 import { Page, test as base, expect } from '@playwright/test';
-import { LoggedRequest, StandInServer, startServer } from './server/main';
+import { LoggedRequest as ServerLoggedRequest, StandInServer, startServer } from './server/main';
 
 export { expect };
-export type { LoggedRequest };
+
+/** A logged request; tests read its JSON body field by field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
 
 /** The web store of the secure-storage plug-in keeps the token under this key. */
 export const TOKEN_STORAGE_KEY = 'capacitor-storage_token';

@@ -6,6 +6,9 @@ function screen(page: Page, element: string): Locator {
   return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
 }
 
+/** The dashboard's address; once open, it writes its activity filter into it (/home/1). */
+const HOME = /#\/home(\/\d+)?$/;
+
 /** Navigates inside the running app, as a link would: the screen below stays in the history. */
 async function goInside(page: Page, path: string): Promise<void> {
   await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
@@ -79,7 +82,7 @@ test.describe('choosers', () => {
       await openOverHome(page, app, f.path);
       const chooser = screen(page, f.element);
       await chooser.locator(f.rows).filter({ hasText: f.first }).click();
-      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page).toHaveURL(HOME);
       await expect(screen(page, 'app-home')).toBeVisible();
       await expect(page.locator(f.element)).toHaveCount(0);
     });
@@ -89,7 +92,7 @@ test.describe('choosers', () => {
       const chooser = screen(page, f.element);
       await expect(chooser.locator(f.rows).first()).toBeVisible();
       await chooser.locator('ion-header .close-button').click();
-      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page).toHaveURL(HOME);
       await expect(page.locator(f.element)).toHaveCount(0);
     });
 
@@ -104,7 +107,7 @@ test.describe('choosers', () => {
 
       await standIn.control('delay', { path: f.api, ms: 0 });
       await chooser.locator('ion-header .close-button').click();
-      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page).toHaveURL(HOME);
       await goInside(page, f.path);
       await expect(screen(page, f.element).locator(f.rows).first()).toBeVisible();
       expect(await standIn.requests({ method: 'GET', path: f.api })).toHaveLength(2);
@@ -156,7 +159,7 @@ test.describe('choosers', () => {
     await expect.poll(async () => (await standIn.requests({ path: 'api/group' })).length).toBe(2);
     await expect(chooser.locator('ion-item')).toHaveText(['Night Shift']);
     await chooser.locator('ion-header .close-button').click();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
   });
 
   test('a tap on a store\'s name picks nothing; its address row does', async ({ app, page }) => {
@@ -166,7 +169,7 @@ test.describe('choosers', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/#\/stores$/);
     await chooser.locator('.store-address').filter({ hasText: '40 Quarry Lane' }).click();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
   });
 
   test('a store without an address shows the missing parts as empty text around the comma', async ({ app, page, standIn }) => {
@@ -210,7 +213,7 @@ test.describe('choosers', () => {
     expect(await rows.count()).toBeLessThan(60);
 
     await last.click();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
   });
 
   test('the pull-to-refresh texts and the title follow the language', async ({ app, page }) => {

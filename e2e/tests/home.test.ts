@@ -68,12 +68,14 @@ test.describe('dashboard: opening', () => {
 
       const sent = (await standIn.requests({ method: 'GET', path: 'api/*' }))
         .filter((r) => r.path !== '/api/version')
-        .map((r) => ({ path: r.path, query: r.query }));
+        .map((r) => ({ path: r.path, query: r.query }))
+        // Sent together, they reach the server in any order.
+        .sort((a, b) => a.path.localeCompare(b.path));
       expect(sent).toEqual([
-        { path: '/api/dashboard/mystats', query: {} },
+        { path: '/api/contract/precheck/0', query: {} },
         { path: '/api/dashboard/jobsummary', query: { defaultStore: '000' } },
         { path: '/api/dashboard/myjobs', query: ACTIVITY_QUERY },
-        { path: '/api/contract/precheck/0', query: {} },
+        { path: '/api/dashboard/mystats', query: {} },
       ]);
       // No second screen and no new history entry.
       await expect(page.locator('app-home')).toHaveCount(1);

@@ -4,6 +4,8 @@ import { AppHelper, expect, test } from '../fixtures';
 // Nothing listens there: the browser cannot connect.
 const UNREACHABLE = 'http://127.0.0.1:9/VelquinAPI';
 const TRICKY_PASSWORD = 'p&ss= +%w0rd?#';
+/** The dashboard's address; once open, it writes its activity filter into it (/home/1). */
+const HOME = /#\/home(\/\d+)?$/;
 
 function login(page: Page) {
   const screen = page.locator('app-login');
@@ -83,7 +85,7 @@ test.describe('login screen', () => {
     const answer = page.waitForResponse((r) => r.url().endsWith('/token') && r.request().method() === 'POST');
     await form.signIn.click();
     const tokenResponse = await (await answer).json();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
 
     [sent] = await standIn.requests({ method: 'POST', path: 'token' });
     expect(sent.body).toEqual({ username: 'tricky', password: TRICKY_PASSWORD, grant_type: 'password' });
@@ -148,7 +150,7 @@ test.describe('login screen', () => {
     await page.waitForTimeout(300);
     expect(await standIn.requests({ path: 'token' })).toEqual([]);
     await form.password.press('Enter');
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
   });
 
   test('a guarded address without a token leads to the login and, once signed in, to that address', async ({ app, page }) => {
@@ -164,7 +166,7 @@ test.describe('login screen', () => {
     test(`a return address of ${returnUrl} lands on /home`, async ({ app, page }) => {
       await app.open(`/login?returnUrl=${encodeURIComponent(returnUrl)}`);
       await signIn(page, 'demo', 'demo');
-      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page).toHaveURL(HOME);
       expect(new URL(page.url()).host).toBe(new URL(test.info().project.use.baseURL!).host);
     });
   }

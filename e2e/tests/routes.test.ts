@@ -3,6 +3,10 @@ import { expect, test } from '../fixtures';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const VERSION_WARNING = 'The server is out of date';
+/** The dashboard's address; once open, it writes its activity filter into it (/home/1). */
+const HOME = /#\/home(\/\d+)?$/;
+const JOB_1001 = 'Annual inspection FL-25 #7';
+const JOB_1002 = 'Scissor lift pre-hire check';
 
 /** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function screen(page: Page, element: string): Locator {
@@ -11,6 +15,23 @@ function screen(page: Page, element: string): Locator {
 
 function summary(page: Page, element: string): Locator {
   return screen(page, element).locator('.route-summary');
+}
+
+/** The job summary shows which job it holds by that job's title. */
+function jobTitle(page: Page): Locator {
+  return screen(page, 'app-job-summary').locator('.job-title');
+}
+
+/** What a screen shows of its address: a small screen's summary line, or a full screen's title. */
+type Shown = string | { title: string };
+
+async function expectShown(page: Page, element: string, shown: Shown): Promise<void> {
+  if (typeof shown === 'string') await expect(summary(page, element)).toHaveText(shown);
+  else await expect(screen(page, element).locator('ion-header ion-title').first()).toHaveText(shown.title);
+}
+
+function shownText(shown: Shown): string {
+  return typeof shown === 'string' ? shown : `the title ${shown.title}`;
 }
 
 /** Navigates inside the running app, as a link or a typed address would. */
@@ -59,14 +80,14 @@ test.describe('guarded routes', () => {
   for (const [user, path, element] of refusals) {
     test(`${user} is refused ${path} with the toast at the top and keeps the screen`, async ({ app, page }) => {
       await app.open('/job/1001', { signedInAs: user });
-      await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+      await expect(jobTitle(page)).toHaveText(JOB_1001);
 
       await goInside(page, path);
       const refused = toast(page, NOT_AUTHORIZED);
       await expect(refused).toBeVisible();
       expect(await refused.evaluate((el) => (el as unknown as ToastProps).position)).toBe('top');
       await expect(page).toHaveURL(/#\/job\/1001$/);
-      await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+      await expect(jobTitle(page)).toHaveText(JOB_1001);
       await expect(screen(page, element)).toHaveCount(0);
       // Closes by itself after a second.
       await expect(refused).toHaveCount(0, { timeout: 3000 });
@@ -79,7 +100,7 @@ test.describe('guarded routes', () => {
     await expect(screen(page, 'app-home')).toBeAttached();
     await goInside(page, '/job/1001');
     await expect(toast(page, NOT_AUTHORIZED)).toBeVisible();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
   });
 });
 
@@ -88,10 +109,10 @@ test.describe('route table', () => {
     await standIn.control('version', { versionNumber: 1 });
   });
 
-  const redirects: [string, string, string, string | null][] = [
-    ['', '/home', 'app-home', 'view: -'],
-    ['/home/x', '/home/x', 'app-home', 'view: x'],
-    ['/search/job/12', '/job/12', 'app-job-summary', 'id: 12'],
+  const redirects: [string, string, string, Shown | null][] = [
+    ['', '/home', 'app-home', { title: 'Dashboard' }],
+    ['/home/x', '/home', 'app-home', { title: 'Dashboard' }],
+    ['/search/job/1001', '/job/1001', 'app-job-summary', { title: 'Job Summary' }],
     ['/search/item/A1', '/item/A1', 'app-item-detail', null],
     ['/search/item/A1/create-request', '/item/A1/create-request', 'app-create-request', 'iid: A1, jid: -, type: REPAIR'],
     ['/search/contract/C-5001', '/contract/C-5001', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
@@ -103,10 +124,16 @@ test.describe('route table', () => {
   ];
   for (const [from, to, element, shown] of redirects) {
     test(`"${from}" lands on ${to}`, async ({ app, page }) => {
+      const failed: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') failed.push(m.text());
+      });
       await app.open(from, { signedInAs: 'demo' });
-      await expect(page).toHaveURL(new RegExp(`#${to.replace(/[/.-]/g, '\\$&')}$`));
+      await expect(page).toHaveURL(to === '/home' ? HOME : new RegExp(`#${to.replace(/[/.-]/g, '\\$&')}$`));
       await expect(screen(page, element)).toBeAttached();
-      if (shown) await expect(summary(page, element)).toHaveText(shown);
+      if (shown) await expectShown(page, element, shown);
+      // Reached by its own route, not by the fallback of an address that matches none.
+      expect(failed.filter((text) => text.startsWith('Unable to open'))).toEqual([]);
     });
   }
 
@@ -125,9 +152,10 @@ test.describe('route table', () => {
     });
   }
 
-  const parameters: [string, string, string][] = [
-    ['/job/view/2?show=ip', 'app-job-list', 'filter: 2, show: ip'],
-    ['/job', 'app-job-list', 'filter: 0, show: -'],
+  const parameters: [string, string, Shown][] = [
+    // The job list's requests for these are checked with the job list itself.
+    ['/job/view/2?show=ip', 'app-job-list', { title: 'Group' }],
+    ['/job', 'app-job-list', { title: 'All Jobs' }],
     ['/job/1002/create-request;type=MAINT', 'app-create-request', 'iid: -, jid: 1002, type: MAINT'],
     ['/job/1002/logs', 'app-log-list', 'jid: 1002'],
     ['/job/1002/logs/5', 'app-log-detail', 'id: 5'],
@@ -140,9 +168,9 @@ test.describe('route table', () => {
     ['/template/4/question/new', 'app-question-edit', 'id: -, tid: 4'],
   ];
   for (const [path, element, shown] of parameters) {
-    test(`${path} hands its screen ${shown}`, async ({ app, page }) => {
+    test(`${path} hands its screen ${shownText(shown)}`, async ({ app, page }) => {
       await app.open(path, { signedInAs: 'demo' });
-      await expect(summary(page, element)).toHaveText(shown);
+      await expectShown(page, element, shown);
     });
   }
 
@@ -150,19 +178,19 @@ test.describe('route table', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await app.open('/job/1001', { signedInAs: 'demo' });
-    await expect(summary(page, 'app-job-summary')).toHaveText('id: 1001');
+    await expect(jobTitle(page)).toHaveText(JOB_1001);
     await goInside(page, '/no/such/place');
     await expect(page).toHaveURL(/#\/job\/1001$/);
-    await expect(summary(page, 'app-job-summary')).toBeVisible();
+    await expect(jobTitle(page)).toHaveText(JOB_1001);
     // The app still navigates afterwards.
     await goInside(page, '/job/1002');
-    await expect(page.locator('app-job-summary .route-summary', { hasText: 'id: 1002' })).toBeVisible();
+    await expect(page.locator('app-job-summary .job-title', { hasText: JOB_1002 })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
   test('an unknown address on the first load opens the dashboard', async ({ app, page }) => {
     await app.open('/no/such/place', { signedInAs: 'demo' });
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(HOME);
     await expect(screen(page, 'app-home')).toBeAttached();
   });
 });

@@ -139,8 +139,6 @@ export function keepCurrentScreen(error: NavigationError): RedirectCommand | voi
       preloadingStrategy: PreloadAllModules,
       errorHandler: keepCurrentScreen,
       resolveNavigationPromiseOnError: true,
-      // A refused leave via the browser's back button puts the history entry back.
-      canceledNavigationResolution: 'computed',
     }),
   ],
   exports: [RouterModule],

@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { Enums } from '../../core/constants';
 import { SummaryPage } from '../../core/base';
-import { idParam, routeSummary } from '../../core/guards/route-params';
+import { idParam } from '../../core/guards/route-params';
 import { Attachment, Job, JobTask, TimeLog } from '../../core/records';
 import {
   CallLogService,
@@ -148,9 +148,6 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     this.unsubscribe();
   }
 
-  get routeSummary(): string {
-    return routeSummary({ id: Number.isNaN(this.id) ? null : this.id });
-  }
 
   // Loading
 
