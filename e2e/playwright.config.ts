@@ -10,7 +10,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]],
   outputDir: process.env['E2E_OUTPUT'] ?? '../test-results',
   globalSetup: './global-setup.ts',
   use: {

@@ -398,3 +398,24 @@ test.describe('job card deletion', () => {
     await expect(ui.cards).toHaveCount(5);
   });
 });
+
+test.describe('job list and the job summary', () => {
+  test('an answer given on a job opened from the list updates its card through jobChange', async ({ app, page, standIn }) => {
+    await app.open('/job', { signedInAs: 'demo' });
+    const ui = parts(page);
+    await expect(ui.card(1019).locator('.counter.completed ion-badge')).toHaveText('0/3');
+    const listLoads = (await listRequests(standIn)).length;
+
+    await ui.card(1019).locator('.counters').click();
+    await expect(page).toHaveURL(/#\/job\/1019$/);
+    const summary = page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
+    await summary.locator('ion-card.task-card[data-task-id="369"] .answer-yes').click();
+    await expect.poll(async () => (await standIn.requests({ method: 'PUT', path: 'api/jobs/updatestatus/1019' })).length, { timeout: 10_000 }).toBe(1);
+
+    await summary.locator('ion-header .close-button').click();
+    await expect(page).toHaveURL(/#\/job$/);
+    // The card shows the answered task without the list being asked again.
+    await expect(ui.card(1019).locator('.counter.completed ion-badge')).toHaveText('1/3');
+    expect((await listRequests(standIn)).length).toBe(listLoads);
+  });
+});

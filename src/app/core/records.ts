@@ -78,9 +78,8 @@ export class Job implements Assignee {
   }
 }
 
-export interface JobTask extends Assignee {
-  id?: number;
-  jobOrderID?: number;
+/** The fields of a question, which a task made from it carries as well. */
+export interface QuestionFields {
   text?: string;
   checkFor?: string;
   notes?: string;
@@ -95,6 +94,11 @@ export interface JobTask extends Assignee {
   logTimeIndividually?: boolean;
   dateofActivation?: string;
   dateofExpiration?: string;
+}
+
+export interface JobTask extends Assignee, QuestionFields {
+  id?: number;
+  jobOrderID?: number;
   taskStatus?: number;
   sortOrder?: number;
   passInspection?: boolean | null;
@@ -149,22 +153,11 @@ export class Attachment {
   }
 }
 
+// Gives the class below the question fields (type only: it declares none of its own at run time).
+export interface Question extends QuestionFields {}
+
 export class Question {
   id?: number;
-  text?: string;
-  checkFor?: string;
-  notes?: string;
-  type?: number;
-  priority?: number;
-  booleanAnswer?: boolean;
-  stringAnswer?: string;
-  decimalMinValue?: number;
-  decimalMaxValue?: number;
-  decimalRangeCeiling?: number;
-  stepIncrement?: number;
-  logTimeIndividually?: boolean;
-  dateofActivation?: string;
-  dateofExpiration?: string;
   tags?: string;
   isActive?: boolean;
   sortOrder?: number;

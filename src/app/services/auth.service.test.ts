@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from './auth.service';
+import { setUpHttpBackend } from './testing';
 
 const S = 'http://h/api-root';
 
@@ -10,11 +10,7 @@ describe('AuthService.login', () => {
   let auth: AuthService;
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('config', JSON.stringify({ serverUrl: S }));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpHttpBackend(S);
     auth = TestBed.inject(AuthService);
   });
   afterEach(() => backend.verify());

@@ -1,5 +1,5 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ContractService } from './contract.service';
@@ -8,16 +8,9 @@ import { ItemService } from './item.service';
 import { JobService } from './job.service';
 import { QuestionService } from './question.service';
 import { TemplateService } from './template.service';
+import { setUpHttpBackend } from './testing';
 
 const SERVER = 'http://h/api-root';
-
-function setUp(): HttpTestingController {
-  localStorage.clear();
-  localStorage.setItem('config', JSON.stringify({ serverUrl: SERVER }));
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return TestBed.inject(HttpTestingController);
-}
 
 describe('encodePathSegment', () => {
   it.each([
@@ -65,7 +58,7 @@ describe('IService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    backend = setUp();
+    backend = setUpHttpBackend(SERVER);
   });
   afterEach(() => backend.verify());
 

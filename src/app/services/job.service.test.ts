@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Enums } from '../core/constants';
 import { JobService } from './job.service';
+import { setUpHttpBackend } from './testing';
 
 const S = 'http://h/api-root';
 const Assign = Enums.JobTasksAssignToFilter;
@@ -12,11 +12,7 @@ describe('JobService', () => {
   let jobs: JobService;
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('config', JSON.stringify({ serverUrl: S }));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpHttpBackend(S);
     jobs = TestBed.inject(JobService);
   });
   afterEach(() => backend.verify());

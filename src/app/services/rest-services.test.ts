@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { EventEmitter, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -18,6 +17,7 @@ import { TaskService } from './task.service';
 import { TemplateService } from './template.service';
 import { UserService } from './user.service';
 import { VersionService } from './version.service';
+import { setUpHttpBackend } from './testing';
 
 const S = 'http://h/api-root';
 
@@ -141,11 +141,7 @@ describe('REST services', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('config', JSON.stringify({ serverUrl: S }));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpHttpBackend(S);
   });
   afterEach(() => backend.verify());
 
@@ -165,9 +161,7 @@ describe('REST services', () => {
 
 describe('change events', () => {
   beforeEach(() => {
-    localStorage.setItem('config', JSON.stringify({ serverUrl: S }));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    setUpHttpBackend(S);
   });
 
   const emitters: [string, () => EventEmitter<unknown>][] = [

@@ -1,4 +1,6 @@
-import { dayOffsetParam, flagParam, idParam, orderTypeParam } from './route-params';
+import { convertToParamMap, type ParamMap } from '@angular/router';
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import { dayOffsetParam, flagParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -36,5 +38,37 @@ describe('route parameters', () => {
     ['', 'REPAIR'],
   ])('type %j reads as %j', (raw, expected) => {
     expect(orderTypeParam(raw)).toBe(expected);
+  });
+});
+
+describe('followRoute', () => {
+  function address(params: Record<string, string>, query: Record<string, string>) {
+    return {
+      paramMap: new BehaviorSubject<ParamMap>(convertToParamMap(params)),
+      queryParamMap: new BehaviorSubject<ParamMap>(convertToParamMap(query)),
+    };
+  }
+
+  it('fills each field from the value of its name, path first, and again on every change', () => {
+    const route = address({ jid: '1002', iid: 'A 1' }, { numDays: '3' });
+    const screen = { subs: [] as Subscription[], jid: null as number | null, iid: null as string | null, numDays: 0 };
+    const seen: string[] = [];
+    followRoute(screen, route, { params: { jid: idParam, iid: textParam }, query: { numDays: dayOffsetParam } }, () =>
+      seen.push(`${screen.jid}/${screen.iid}/${screen.numDays}`),
+    );
+    route.paramMap.next(convertToParamMap({ jid: 'add' }));
+    route.queryParamMap.next(convertToParamMap({}));
+    expect(seen).toEqual(['1002/A 1/0', '1002/A 1/3', 'null/null/3', 'null/null/0']);
+  });
+
+  it('hands its subscriptions to the screen, which ends them', () => {
+    const route = address({ id: '5' }, {});
+    const screen = { subs: [] as Subscription[], id: null as number | null };
+    followRoute(screen, route, { params: { id: idParam } });
+    expect(screen.subs).toHaveLength(1);
+    screen.subs.forEach((sub) => sub.unsubscribe());
+    route.paramMap.next(convertToParamMap({ id: '6' }));
+    expect(screen.id).toBe(5);
+    expect(route.queryParamMap.observed).toBe(false);
   });
 });

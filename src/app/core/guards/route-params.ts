@@ -1,5 +1,13 @@
 /** How the screens read the values the route table hands them. */
 
+import type { ActivatedRoute, ParamMap } from '@angular/router';
+import type { Observable, Subscription } from 'rxjs';
+
+/** A text from the address as it stands (item ids may carry blanks); null when absent. */
+export function textParam(raw: string | null | undefined): string | null {
+  return raw ?? null;
+}
+
 /** A numeric id from the address; null when it is absent or not a number. */
 export function idParam(raw: string | null | undefined): number | null {
   if (raw === null || raw === undefined || raw.trim() === '') return null;
@@ -27,4 +35,38 @@ export function routeSummary(values: Record<string, unknown>): string {
   return Object.entries(values)
     .map(([name, value]) => `${name}: ${value === null || value === undefined ? '-' : String(value)}`)
     .join(', ');
+}
+
+/** Turns one address value into a screen field. */
+export type ParamReader = (raw: string | null) => unknown;
+
+type Readers = Record<string, ParamReader>;
+type NoReaders = Record<never, ParamReader>;
+
+/** The fields a set of readers fills, each of its reader's type. */
+type ReadInto<R extends Readers> = { [K in keyof R]: ReturnType<R[K]> };
+
+/**
+ * Keeps a screen's fields in step with its address: each reader fills the field of its own
+ * name from the value of that name, path parameters first, then query parameters; `changed`
+ * runs after each reading. The subscriptions join the screen's, so `unsubscribe()` ends them.
+ */
+export function followRoute<P extends Readers = NoReaders, Q extends Readers = NoReaders>(
+  screen: NoInfer<{ subs: Subscription[] } & ReadInto<P> & ReadInto<Q>>,
+  route: Pick<ActivatedRoute, 'paramMap' | 'queryParamMap'>,
+  readers: { params?: P; query?: Q },
+  changed?: () => void,
+): void {
+  const fields = screen as unknown as Record<string, unknown>;
+  const follow = (values: Observable<ParamMap>, read: Readers | undefined): void => {
+    if (!read) return;
+    screen.subs.push(
+      values.subscribe((map) => {
+        for (const [name, reader] of Object.entries(read)) fields[name] = reader(map.get(name));
+        changed?.();
+      }),
+    );
+  };
+  follow(route.paramMap, readers.params);
+  follow(route.queryParamMap, readers.query);
 }

@@ -2,22 +2,13 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ListPage } from '../../core/base';
-import { idParam, routeSummary } from '../../core/guards/route-params';
+import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-attachment-list',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class AttachmentListPage extends ListPage implements OnInit, OnDestroy {
   tid: number | null = null;
@@ -30,11 +21,7 @@ export class AttachmentListPage extends ListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.paramMap.subscribe((params) => {
-        this.tid = idParam(params.get('tid'));
-      }),
-    );
+    followRoute(this, this.route, { params: { tid: idParam } });
   }
 
   get routeSummary(): string {

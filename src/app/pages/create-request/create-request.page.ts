@@ -4,23 +4,14 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EditPage } from '../../core/base';
-import { idParam, orderTypeParam, routeSummary } from '../../core/guards/route-params';
+import { followRoute, idParam, orderTypeParam, routeSummary, textParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-create-request',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
   iid: string | null = null;
@@ -39,13 +30,7 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.paramMap.subscribe((params) => {
-        this.iid = params.get('iid');
-        this.jid = idParam(params.get('jid'));
-        this.type = orderTypeParam(params.get('type'));
-      }),
-    );
+    followRoute(this, this.route, { params: { iid: textParam, jid: idParam, type: orderTypeParam } });
   }
 
   get routeSummary(): string {

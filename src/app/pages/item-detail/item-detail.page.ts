@@ -2,22 +2,13 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { SummaryPage } from '../../core/base';
-import { dayOffsetParam, routeSummary } from '../../core/guards/route-params';
+import { dayOffsetParam, followRoute, routeSummary, textParam } from '../../core/guards/route-params';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-item-detail',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class ItemDetailPage extends SummaryPage implements OnInit, OnDestroy {
   // Item ids are texts of digits that may carry blanks.
@@ -32,14 +23,7 @@ export class ItemDetailPage extends SummaryPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.paramMap.subscribe((params) => {
-        this.id = params.get('id');
-      }),
-      this.route.queryParamMap.subscribe((query) => {
-        this.numDays = dayOffsetParam(query.get('numDays'));
-      }),
-    );
+    followRoute(this, this.route, { params: { id: textParam }, query: { numDays: dayOffsetParam } });
   }
 
   get routeSummary(): string {

@@ -4,23 +4,14 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EditPage } from '../../core/base';
-import { idParam, routeSummary } from '../../core/guards/route-params';
+import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-job-edit',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   id: number | null = null;
@@ -37,12 +28,9 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.paramMap.subscribe((params) => {
-        this.id = idParam(params.get('id'));
-        this.title = this.id === null ? 'ADD NEW JOB' : 'EDIT JOB';
-      }),
-    );
+    followRoute(this, this.route, { params: { id: idParam } }, () => {
+      this.title = this.id === null ? 'ADD NEW JOB' : 'EDIT JOB';
+    });
   }
 
   get routeSummary(): string {

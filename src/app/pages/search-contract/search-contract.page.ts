@@ -1,20 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ListPage } from '../../core/base';
+import { TITLE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-search-contract',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-    </ion-content>
-  `,
+  template: TITLE_FRAME,
 })
 export class SearchContractPage extends ListPage implements OnDestroy {
   constructor(translate: TranslateService) {

@@ -2,22 +2,13 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ListPage } from '../../core/base';
-import { flagParam, routeSummary } from '../../core/guards/route-params';
+import { flagParam, followRoute, routeSummary } from '../../core/guards/route-params';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-search-item',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class SearchItemPage extends ListPage implements OnInit, OnDestroy {
   select = false;
@@ -30,11 +21,7 @@ export class SearchItemPage extends ListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.queryParamMap.subscribe((query) => {
-        this.select = flagParam(query.get('select'));
-      }),
-    );
+    followRoute(this, this.route, { query: { select: flagParam } });
   }
 
   get routeSummary(): string {

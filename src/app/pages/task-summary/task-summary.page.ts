@@ -3,23 +3,14 @@ import { AbstractControl } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { SummaryPage } from '../../core/base';
-import { idParam, routeSummary } from '../../core/guards/route-params';
+import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
 import { hasUnsavedChanges } from '../../core/guards/leave-confirm';
+import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
 
 @Component({
   selector: 'app-task-summary',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="route-summary">{{ routeSummary }}</p>
-    </ion-content>
-  `,
+  template: ROUTE_FRAME,
 })
 export class TaskSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   tid: number | null = null;
@@ -35,11 +26,7 @@ export class TaskSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subs.push(
-      this.route.paramMap.subscribe((params) => {
-        this.tid = idParam(params.get('tid'));
-      }),
-    );
+    followRoute(this, this.route, { params: { tid: idParam } });
   }
 
   get routeSummary(): string {
