@@ -273,6 +273,46 @@ test.describe('task list', () => {
     expect(open).toEqual([]);
   });
 
+  test('a tap made while the previous send is out is the one sent and kept', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
+    await standIn.clearRequests();
+    await card(page, 1).locator('.answer-yes').click();
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
+    // the YES send is held by the server; NO is tapped before its reply comes
+    await card(page, 1).locator('.answer-no').click();
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
+    expect(sends.map((r) => r.body.orderTaskAnswerBoolean)).toEqual([true, false]);
+    await expect(card(page, 1).locator('.task-failed')).toBeVisible();
+    await expect(card(page, 1).locator('.answer-no ion-icon')).toHaveCount(1);
+    await expect(card(page, 1).locator('.answer-yes ion-icon')).toHaveCount(0);
+    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const stored = (state.tasks as { id: number; orderTaskAnswerBoolean: boolean }[]).find((t) => t.id === 1);
+    expect(stored?.orderTaskAnswerBoolean).toBe(false);
+  });
+
+  test('leaving while a task log is still out closes the job-level log just opened, once', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1010);
+    await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });
+    await standIn.clearRequests();
+    await card(page, 332).locator('.answer-yes').click();
+    // the second POST arrives once the job-level one has answered; it is held while the operator leaves
+    const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2, 15_000);
+    expect(jobLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, timeOut: null });
+    await card(page, 333).locator('.task-photos-button').click();
+    await expect(page).toHaveURL(/#\/job\/1010\/task\/333\/attachment$/);
+    await page.waitForTimeout(3500);
+    const closes = await standIn.requests({ method: 'PUT', path: 'api/logs/*' });
+    expect(closes).toHaveLength(1);
+    expect(closes[0].body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, workStatus: 4, timeOut: expect.any(String) });
+    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
+      (log) => log.jobOrderID === 1010 && !log.timeOut,
+    );
+    expect(open).toEqual([]);
+  });
+
   test('HIDE COMPLETED hides completed tasks; unticked, all show in order with their marks, pencil and lock', async ({ app, page, standIn }) => {
     await openJob(page, app, 1006);
     expect(await shownIds(page)).toEqual([323, 324, 325]);

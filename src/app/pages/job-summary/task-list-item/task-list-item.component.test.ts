@@ -157,6 +157,43 @@ describe('TaskListItemComponent', () => {
       expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false, false]);
     });
 
+    it('sends a tap made while the previous send was out, though that reply brings the earlier choice', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 6, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      const sent = () => svc.work.map((c) => c.body.orderTaskAnswerBoolean);
+      list.answerBoolean(task, true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(sent()).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(500);
+      list.answerBoolean(list.rows[0], false);
+      answer(svc.work[0], judged(svc.work[0].body, true));
+      await settle();
+      // the row keeps the choice that is still waiting
+      expect(list.tasks![0].orderTaskAnswerBoolean).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(sent()).toEqual([true, false]);
+      // with no tap waiting, the server's copy is taken as it comes
+      const last = judged(svc.work[1].body, false);
+      answer(svc.work[1], last);
+      await settle();
+      expect(list.tasks![0]).toBe(last);
+      expect(last.orderTaskAnswerBoolean).toBe(false);
+    });
+
+    it('sends the later choice twice also when the first reply comes between the sends', async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.answerBoolean(task, true);
+      await vi.advanceTimersByTimeAsync(1000);
+      list.answerBoolean(task, false);
+      await vi.advanceTimersByTimeAsync(2000);
+      answer(svc.work[0], judged(svc.work[0].body, false));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+    });
+
     it('reuses the job-level log, and two replies meeting while it opens share one', async () => {
       const a: JobTask = { id: 1, jobOrderID: 1001, type: 1, taskStatus: 0 };
       const b: JobTask = { id: 2, jobOrderID: 1001, type: 1, taskStatus: 0 };
@@ -324,6 +361,92 @@ describe('TaskListItemComponent', () => {
       await settle();
       expect(svc.logUpdates).toEqual([expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:02.000Z', workStatus: 4 })]);
       expect(emitted.logs).toEqual([]);
+    });
+
+    describe('a job-level log opened, not yet reported, while the task log is still out', () => {
+      /** Answers a task that logs its own time: the job-level log is opened (id 900), the task log is left out. */
+      async function taskLogOut() {
+        const a: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0, logTimeIndividually: true };
+        const b: JobTask = { id: 8, jobOrderID: 1001, type: 1, taskStatus: 0 };
+        const s = setup([a, b]);
+        void s.list.taskAnswerChange(a);
+        answer(s.svc.work[0], judged(a, true));
+        await settle();
+        answer(s.svc.logs[0], { ...s.svc.logs[0].body, id: 900 });
+        await settle();
+        expect(s.svc.logs.map((c) => c.body.jobOrderTaskID)).toEqual([null, 7]);
+        await vi.advanceTimersByTimeAsync(1000);
+        return { ...s, b };
+      }
+
+      it.each([
+        { name: 'the task log then answers', back: false, fails: false },
+        { name: 'the task log then fails', back: false, fails: true },
+        { name: 'the operator is back before the task log answers', back: true, fails: false },
+      ])('is closed once when the screen is left: $name', async ({ back, fails }) => {
+        const { list, svc, emitted, b } = await taskLogOut();
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        list.leave();
+        // the summary calls it at the navigation start, the list again when it is destroyed
+        list.leave();
+        expect(svc.logUpdates).toEqual([expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:01.000Z', workStatus: 4 })]);
+        if (back) list.resume();
+        if (fails) svc.logs[1].reply.error({ status: 500 });
+        else answer(svc.logs[1], { ...svc.logs[1].body, id: 901 });
+        await settle();
+        expect(emitted.logs).toEqual([]);
+
+        // the closed log is not used again: the next answer opens another
+        void list.taskAnswerChange(b);
+        answer(svc.work[1], judged(b, true));
+        await settle();
+        expect(svc.logs).toHaveLength(3);
+        expect(svc.logs[2].body).toMatchObject({ jobOrderTaskID: null, workStatus: back ? 2 : 4 });
+        answer(svc.logs[2], { ...svc.logs[2].body, id: 902 });
+        await settle();
+        // back on the list the new log goes to the summary, which closes it; left, it was written closed
+        expect(emitted.logs.map((l) => l.id)).toEqual(back ? [902] : []);
+        list.leave();
+        expect(svc.logUpdates.map((l) => l.id)).toEqual([900]);
+      });
+
+      it('sends a failed close again when the screen is next left', async () => {
+        const { list, svc } = await taskLogOut();
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        svc.logSvc.update.mockImplementationOnce((_id: number, log: TimeLog) => {
+          svc.logUpdates.push({ ...log });
+          return throwError(() => ({ status: 500 }));
+        });
+        list.leave();
+        list.resume();
+        list.leave();
+        list.leave();
+        expect(svc.logUpdates.map((l) => [l.id, l.workStatus])).toEqual([
+          [900, 4],
+          [900, 4],
+        ]);
+      });
+
+      it('is left to the summary once another answer has reported it', async () => {
+        const a: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0, logTimeIndividually: true };
+        const b: JobTask = { id: 8, jobOrderID: 1001, type: 1, taskStatus: 0 };
+        const { list, svc, emitted } = setup([a, b]);
+        void list.taskAnswerChange(a);
+        void list.taskAnswerChange(b);
+        answer(svc.work[0], judged(a, true));
+        answer(svc.work[1], judged(b, true));
+        await settle();
+        answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+        await settle();
+        expect(emitted.logs.map((l) => l.id)).toEqual([900]);
+        list.leave();
+        answer(svc.logs[1], { ...svc.logs[1].body, id: 901 });
+        await settle();
+        expect(svc.logUpdates).toEqual([]);
+        expect(emitted.logs.map((l) => l.id)).toEqual([900]);
+      });
     });
 
     it('works as before once the operator is back on the list', async () => {

@@ -83,6 +83,14 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   private readonly typing = new PendingSends(ANSWER_DELAY_MS);
   private opening: Opening | null = null;
+  /** A job-level log this list opened and has not yet handed to the summary, which cannot close it. */
+  private unreported: TimeLog | null = null;
+  /** Logs this list closed itself; a late answer must not hand them to the summary. */
+  private readonly closedHere = new WeakSet<TimeLog>();
+  /** Closes that failed: tried again when the screen is next left. */
+  private unclosed: TimeLog[] = [];
+  /** Per task: the latest tapped choice while one of its waits is still running. */
+  private readonly taps = new Map<number | undefined, { value: boolean; waits: number }>();
   /** Set from the moment the summary is left until the operator works on the list again. */
   private left = false;
   private destroyed = false;
@@ -130,6 +138,15 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   leave(): void {
     this.left = true;
     this.flushPending();
+    // A log opened for an answer whose task log is still out: the summary never saw it, so it is ours to close.
+    const own = this.unreported;
+    if (own) {
+      this.unreported = null;
+      if (this.activeLog === own) this.activeLog = null;
+      this.closedHere.add(own);
+      this.closeLog(own);
+    }
+    for (const log of this.unclosed.splice(0)) this.closeLog(log);
   }
 
   /** The screen is shown again. Any work on the list does the same. */
@@ -143,7 +160,14 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   answerBoolean(task: JobTask, value: boolean): void {
     this.resume();
     task.orderTaskAnswerBoolean = value;
-    this.taskAnswerChangeDelayed(task);
+    const tap = this.taps.get(task.id);
+    if (tap) {
+      tap.value = value;
+      tap.waits++;
+    } else {
+      this.taps.set(task.id, { value, waits: 1 });
+    }
+    this.sendAfterPause(task, true);
   }
 
   /** Slider moves write the number; the send waits for the slider to lose focus. */
@@ -225,8 +249,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   /** Each tap or slider release waits on its own and then sends the task as it stands then. */
   taskAnswerChangeDelayed(task: JobTask): void {
-    const id = task.id;
-    setTimeout(() => void this.taskAnswerChange(this.current(id, task)), ANSWER_DELAY_MS);
+    this.sendAfterPause(task, false);
   }
 
   async taskAnswerChange(task: JobTask): Promise<void> {
@@ -318,6 +341,23 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   // Internals.
 
+  /**
+   * The server's copy may have replaced the record by the time the wait ends; a tap sends the
+   * latest choice tapped, whatever that copy holds.
+   */
+  private sendAfterPause(task: JobTask, tapped: boolean): void {
+    const id = task.id;
+    setTimeout(() => {
+      const record = this.current(id, task);
+      const tap = tapped ? this.taps.get(id) : undefined;
+      if (tap) {
+        record.orderTaskAnswerBoolean = tap.value;
+        if (--tap.waits === 0) this.taps.delete(id);
+      }
+      void this.taskAnswerChange(record);
+    }, ANSWER_DELAY_MS);
+  }
+
   private ensureActiveLog(): Opening {
     if (this.activeLog) return Promise.resolve({ log: this.activeLog, open: true });
     if (this.opening) return this.opening;
@@ -333,12 +373,11 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
         if (this.opening === opening) this.opening = null;
         if (!leaving && this.left) {
           // The summary was left while the log was being opened: close it at once.
-          const closed = { ...saved, timeOut: nowIso(), workStatus: Enums.TaskStatus.COMPLETED } as TimeLog;
-          this.logSvc.update(saved.id!, closed).subscribe({ error: (error) => this.handleError(error) });
-          return { log: closed, open: false };
+          return { log: this.closeLog(saved), open: false };
         }
         if (leaving) return { log: saved, open: false };
         this.activeLog = saved;
+        this.unreported = saved;
         return { log: saved, open: true };
       },
       (error) => {
@@ -352,12 +391,25 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   }
 
   private useActiveLog(log: TimeLog): void {
-    if (this.left) return;
+    if (this.left || this.closedHere.has(log)) return;
+    if (this.unreported === log) this.unreported = null;
     this.activeLog = log;
     this.activeLogChange.emit(log);
   }
 
-  /** Puts the server's copy where the task stands; typing still under way is kept. */
+  /** Sends the close of a job-level log and does not wait for it; a failed close is kept for the next leave. */
+  private closeLog(log: TimeLog): TimeLog {
+    const closed = { ...log, timeOut: nowIso(), workStatus: Enums.TaskStatus.COMPLETED } as TimeLog;
+    this.logSvc.update(log.id!, closed).subscribe({
+      error: (error) => {
+        this.handleError(error);
+        this.unclosed.push(log);
+      },
+    });
+    return closed;
+  }
+
+  /** Puts the server's copy where the task stands; typing and taps still waiting are kept. */
   private putInPlace(copy: JobTask): boolean {
     const tasks = this.tasks;
     if (!tasks) return false;
@@ -366,6 +418,8 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     const local = tasks[index];
     if (this.typing.isWaiting(ANSWER_KEY + copy.id)) copy.orderTaskAnswerString = local.orderTaskAnswerString;
     if (this.typing.isWaiting(NOTES_KEY + copy.id)) copy.notes = local.notes;
+    const tap = this.taps.get(copy.id);
+    if (tap) copy.orderTaskAnswerBoolean = tap.value;
     tasks[index] = copy;
     this.refreshRows();
     return true;
