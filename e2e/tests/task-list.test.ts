@@ -47,6 +47,12 @@ async function waitForRequests(
 
 const at = (r: LoggedRequest) => Date.parse(String(r.time));
 
+/** A task as the stand-in holds it now. */
+async function storedTask(standIn: StandIn, id: number): Promise<Record<string, unknown> | undefined> {
+  const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+  return (state.tasks as Record<string, unknown>[]).find((t) => t['id'] === id);
+}
+
 /** Fires a long press (pointer down, hold, pointer up) on an element. */
 async function longPress(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {
@@ -290,6 +296,58 @@ test.describe('task list', () => {
     const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
     const stored = (state.tasks as { id: number; orderTaskAnswerBoolean: boolean }[]).find((t) => t.id === 1);
     expect(stored?.orderTaskAnswerBoolean).toBe(false);
+  });
+
+  test('a slider moved while the previous send is out keeps its new value, which is the one sent and kept', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
+    await standIn.clearRequests();
+    const row = card(page, 4);
+    const knob = row.locator('ion-range.answer-range .range-knob-handle');
+    await knob.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(row.locator('.slider-value')).toHaveText('9');
+    await knob.blur();
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
+    // the send of 9 is held by the server; the slider moves on to 13 before its reply comes
+    await knob.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await knob.blur();
+    await expect(row.locator('.slider-value')).toHaveText('13');
+    // 9 is judged out of range; its reply must not put 9 back on the slider
+    await expect(row.locator('.task-failed')).toBeVisible();
+    await expect(row.locator('.slider-value')).toHaveText('13');
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' }, 2);
+    expect(sends.map((r) => r.body.orderTaskAnswerNumber)).toEqual([9, 13]);
+    await expect(row.locator('.task-passed')).toBeVisible();
+    await expect(row.locator('ion-range.answer-range')).toHaveJSProperty('value', 13);
+    expect((await storedTask(standIn, 4))?.orderTaskAnswerNumber).toBe(13);
+  });
+
+  test('a number typed while the previous send is out stays in the field and is the one confirmed next', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
+    await standIn.clearRequests();
+    const row = card(page, 5);
+    const field = row.locator('ion-input.answer-number input');
+    await field.fill('1.2');
+    await row.locator('.answer-confirm').click();
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/5' });
+    // the send of 1.2 is held by the server; another reading is typed before its reply comes
+    await field.fill('3');
+    await expect(row.locator('.task-passed')).toBeVisible();
+    await expect(field).toHaveValue('3');
+    // the verdict on 1.2 locked the row: the pencil unlocks it and the reading typed goes out
+    await row.locator('.task-edit-button').click();
+    await row.locator('.answer-confirm').click();
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/5' }, 2);
+    expect(sends.map((r) => r.body.orderTaskAnswerNumber)).toEqual([1.2, 3]);
+    await expect(row.locator('.task-failed')).toBeVisible();
+    await expect(field).toHaveValue('3');
+    expect((await storedTask(standIn, 5))?.orderTaskAnswerNumber).toBe(3);
   });
 
   test('leaving while a task log is still out closes the job-level log just opened, once', async ({ app, page, standIn }) => {

@@ -246,6 +246,111 @@ describe('TaskListItemComponent', () => {
     });
   });
 
+  describe('a value given while an earlier send of the task is out', () => {
+    type Field = 'orderTaskAnswerBoolean' | 'orderTaskAnswerNumber' | 'orderTaskAnswerString';
+    interface Control {
+      control: string;
+      type: number;
+      field: Field;
+      values: [unknown, unknown];
+      /** what the operator does to give a value */
+      give: (l: TaskListItemComponent, t: JobTask, v: unknown) => void;
+      /** what then sends it */
+      commit: (l: TaskListItemComponent, t: JobTask) => Promise<unknown>;
+    }
+    const afterWait = () => vi.advanceTimersByTimeAsync(3000);
+    const controls: Control[] = [
+      {
+        control: 'slider',
+        type: 3,
+        field: 'orderTaskAnswerNumber',
+        values: [9, 13],
+        give: (l, t, v) => {
+          l.sliderInput(t, v);
+          l.sliderBlur(t);
+        },
+        commit: afterWait,
+      },
+      {
+        control: 'decimal field',
+        type: 4,
+        field: 'orderTaskAnswerNumber',
+        values: [1.2, 3],
+        give: (l, t, v) => l.numberInput(t, String(v)),
+        commit: (l, t) => {
+          l.confirmNumber(t);
+          return settle();
+        },
+      },
+      {
+        control: 'meter reading',
+        type: 5,
+        field: 'orderTaskAnswerNumber',
+        values: [null, 4711],
+        give: (l, t, v) => l.numberInput(t, v === null ? '' : String(v)),
+        commit: (l, t) => {
+          l.confirmNumber(t);
+          return settle();
+        },
+      },
+      { control: 'pass/fail buttons', type: 6, field: 'orderTaskAnswerBoolean', values: [true, false], give: (l, t, v) => l.answerBoolean(t, v as boolean), commit: afterWait },
+      { control: 'text answer', type: 2, field: 'orderTaskAnswerString', values: ['worn', 'worn belt'], give: (l, t, v) => l.textAnswerInput(t, v as string), commit: afterWait },
+    ];
+    const cases = controls.flatMap((c) => [
+      { ...c, when: 'still waiting to be sent', sentFirst: false },
+      { ...c, when: 'sent and not yet answered', sentFirst: true },
+    ]);
+
+    it.each(cases)('$control: the older reply keeps the newer value $when, and the next send carries it', async (c) => {
+      const { list, svc } = setup([{ id: 9, jobOrderID: 1001, type: c.type, taskStatus: 0, decimalMinValue: 12, decimalMaxValue: 20 }]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      const row = () => list.rows[0];
+      const [first, second] = c.values;
+      c.give(list, row(), first);
+      await c.commit(list, row());
+      expect(svc.work.map((w) => w.body[c.field] ?? null)).toEqual([first]);
+
+      await vi.advanceTimersByTimeAsync(500);
+      c.give(list, row(), second);
+      if (c.sentFirst) await c.commit(list, row());
+      answer(svc.work[0], judged(svc.work[0].body, true));
+      await settle();
+      // on screen: the row holds the value given last
+      expect(row()[c.field]).toBe(second);
+      expect(row().passInspection).toBe(true);
+
+      if (!c.sentFirst) await c.commit(list, row());
+      expect(svc.work.map((w) => w.body[c.field] ?? null)).toEqual([first, second]);
+      // the reply to the send that carried it is taken as it comes
+      const last = judged(svc.work[1].body, false);
+      answer(svc.work[1], last);
+      await settle();
+      expect(row()).toBe(last);
+      expect(last[c.field]).toBe(second);
+    });
+
+    it('a reply that comes after the reply of a later send leaves the later copy in place', async () => {
+      const task: JobTask = { id: 9, jobOrderID: 1001, type: 4, taskStatus: 0 };
+      const { list, svc, emitted } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      list.numberInput(task, '1.2');
+      list.confirmNumber(task);
+      list.numberInput(task, '3');
+      list.confirmNumber(task);
+      const later = judged(svc.work[1].body, false);
+      answer(svc.work[1], later);
+      await settle();
+      answer(svc.work[0], judged(svc.work[0].body, true));
+      await settle();
+      expect(list.tasks![0]).toBe(later);
+      expect(later.orderTaskAnswerNumber).toBe(3);
+      // each reply still counts and logs
+      expect(emitted.counts).toHaveLength(2);
+    });
+  });
+
   describe('typed answers and notes', () => {
     it('sends a text answer once per pause in typing', async () => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };

@@ -17,7 +17,7 @@ import { JobTask, TimeLog } from '../../../core/records';
 import { reorderShown } from '../../../core/reorder';
 import { LogService } from '../../../services/log.service';
 import { TaskService } from '../../../services/task.service';
-import { ANSWER_DELAY_MS, PendingSends } from './pending-sends';
+import { ANSWER_DELAY_MS, LatestAnswers, PendingSends } from './pending-sends';
 import { TaskSummaryCounts, countTasks } from './task-summary-counts';
 import { parseTypedNumber, shownTasks } from './task-rules';
 
@@ -89,8 +89,8 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   private readonly closedHere = new WeakSet<TimeLog>();
   /** Closes that failed: tried again when the screen is next left. */
   private unclosed: TimeLog[] = [];
-  /** Per task: the latest tapped choice while one of its waits is still running. */
-  private readonly taps = new Map<number | undefined, { value: boolean; waits: number }>();
+  /** Answers given that no reply has answered yet: an older reply must not undo them. */
+  private readonly answers = new LatestAnswers();
   /** Set from the moment the summary is left until the operator works on the list again. */
   private left = false;
   private destroyed = false;
@@ -159,22 +159,15 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   /** Yes/no and pass/fail buttons. */
   answerBoolean(task: JobTask, value: boolean): void {
     this.resume();
-    task.orderTaskAnswerBoolean = value;
-    const tap = this.taps.get(task.id);
-    if (tap) {
-      tap.value = value;
-      tap.waits++;
-    } else {
-      this.taps.set(task.id, { value, waits: 1 });
-    }
-    this.sendAfterPause(task, true);
+    this.answers.give(task, 'orderTaskAnswerBoolean', value);
+    this.sendAfterPause(task);
   }
 
   /** Slider moves write the number; the send waits for the slider to lose focus. */
   sliderInput(task: JobTask, value: unknown): void {
     this.resume();
     const n = typeof value === 'number' ? value : parseTypedNumber(value);
-    if (n !== null) task.orderTaskAnswerNumber = n;
+    if (n !== null) this.answers.give(task, 'orderTaskAnswerNumber', n);
   }
 
   sliderBlur(task: JobTask): void {
@@ -183,7 +176,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   textAnswerInput(task: JobTask, value: string | null | undefined): void {
     this.resume();
-    task.orderTaskAnswerString = value ?? '';
+    this.answers.give(task, 'orderTaskAnswerString', value ?? '');
     const id = task.id;
     this.typing.schedule(ANSWER_KEY + id, () => this.taskAnswerChange(this.current(id, task)));
   }
@@ -194,7 +187,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   numberInput(task: JobTask, value: unknown): void {
     this.resume();
-    task.orderTaskAnswerNumber = parseTypedNumber(value);
+    this.answers.give(task, 'orderTaskAnswerNumber', parseTypedNumber(value));
   }
 
   /** Decimal and meter readings go out when confirmed, also with an empty field. */
@@ -249,10 +242,11 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   /** Each tap or slider release waits on its own and then sends the task as it stands then. */
   taskAnswerChangeDelayed(task: JobTask): void {
-    this.sendAfterPause(task, false);
+    this.sendAfterPause(task);
   }
 
   async taskAnswerChange(task: JobTask): Promise<void> {
+    const stamp = this.answers.sending(task);
     let copy: JobTask;
     try {
       copy = await this.updateTask(task);
@@ -262,7 +256,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
       return;
     }
     if (!copy) return;
-    if (this.putInPlace(copy)) this.taskSummaryChange.emit(countTasks(this.tasks));
+    if (this.putInPlace(copy, stamp)) this.taskSummaryChange.emit(countTasks(this.tasks));
     let result: TimeLogResult;
     try {
       result = await this.createTimeLog(copy);
@@ -341,21 +335,10 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   // Internals.
 
-  /**
-   * The server's copy may have replaced the record by the time the wait ends; a tap sends the
-   * latest choice tapped, whatever that copy holds.
-   */
-  private sendAfterPause(task: JobTask, tapped: boolean): void {
+  /** The server's copy may have replaced the record by the time the wait ends: send the one held then. */
+  private sendAfterPause(task: JobTask): void {
     const id = task.id;
-    setTimeout(() => {
-      const record = this.current(id, task);
-      const tap = tapped ? this.taps.get(id) : undefined;
-      if (tap) {
-        record.orderTaskAnswerBoolean = tap.value;
-        if (--tap.waits === 0) this.taps.delete(id);
-      }
-      void this.taskAnswerChange(record);
-    }, ANSWER_DELAY_MS);
+    setTimeout(() => void this.taskAnswerChange(this.current(id, task)), ANSWER_DELAY_MS);
   }
 
   private ensureActiveLog(): Opening {
@@ -409,17 +392,19 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     return closed;
   }
 
-  /** Puts the server's copy where the task stands; typing and taps still waiting are kept. */
-  private putInPlace(copy: JobTask): boolean {
+  /**
+   * Puts the server's copy, judged on the send stamped `stamp`, where the task stands. Answers
+   * given since that send and notes still waiting are kept; a copy older than the one in place is
+   * dropped.
+   */
+  private putInPlace(copy: JobTask, stamp: number): boolean {
     const tasks = this.tasks;
     if (!tasks) return false;
     const index = tasks.findIndex((task) => task?.id === copy.id);
     if (index < 0) return false;
+    if (!this.answers.answered(copy, stamp)) return true;
     const local = tasks[index];
-    if (this.typing.isWaiting(ANSWER_KEY + copy.id)) copy.orderTaskAnswerString = local.orderTaskAnswerString;
     if (this.typing.isWaiting(NOTES_KEY + copy.id)) copy.notes = local.notes;
-    const tap = this.taps.get(copy.id);
-    if (tap) copy.orderTaskAnswerBoolean = tap.value;
     tasks[index] = copy;
     this.refreshRows();
     return true;
