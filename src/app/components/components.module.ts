@@ -1,17 +1,14 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { DeleteButtonComponent } from './delete-button/delete-button.component';
-import { LocalizedDateFormatter } from './localized-date/localized-date.pipe';
-import { CRefresherContentComponent } from './refresher-content/refresher-content.component';
-import { CSearchbarComponent } from './searchbar/searchbar.component';
+import { DeleteButtonModule } from './delete-button/delete-button.module';
+import { LocalizedDateModule } from './localized-date/localized-date.module';
+import { CRefresherModule } from './refresher-content/refresher-content.module';
+import { CSearchbarModule } from './searchbar/searchbar.module';
 
-const SHARED = [CSearchbarComponent, CRefresherContentComponent, DeleteButtonComponent, LocalizedDateFormatter];
+const SHARED = [CSearchbarModule, CRefresherModule, DeleteButtonModule, LocalizedDateModule];
 
-/** The widgets and the date pipe that many screens share. */
+/** All the shared widgets and the date pipe at once. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
-  declarations: SHARED,
+  imports: SHARED,
   exports: SHARED,
 })
 export class ComponentsModule {}

@@ -1,6 +1,6 @@
-import { reorderArray, reorderShown } from './reorder';
+import { applyReorder, reorderShown } from './reorder';
 
-describe('reorderArray', () => {
+describe('applyReorder', () => {
   it.each([
     { list: 'ABCD', from: 0, to: 3, expected: 'BCDA' },
     { list: 'ABCD', from: 3, to: 0, expected: 'DABC' },
@@ -10,7 +10,7 @@ describe('reorderArray', () => {
     { list: 'ABCD', from: 1, to: 4, expected: 'ABCD' },
   ])('moves $from to $to in $list: $expected', ({ list, from, to, expected }) => {
     const items = [...list];
-    const result = reorderArray(items, from, to);
+    const result = applyReorder(items, from, to);
     expect(result).toBe(items);
     expect(result.join('')).toBe(expected);
   });
@@ -32,7 +32,7 @@ describe('reorderShown', () => {
     expect(items.join('')).toBe(expected);
     // only the dragged entry changes place among the shown ones
     const after = items.filter((c) => c === c.toUpperCase());
-    expect(after.join('')).toBe(reorderArray([...shown], from, to).join(''));
+    expect(after.join('')).toBe(applyReorder([...shown], from, to).join(''));
   });
 
   it('leaves the list as it is for a position outside the shown rows', () => {

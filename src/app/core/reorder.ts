@@ -2,7 +2,7 @@
  * Moves the entry at `from` to `to` in place (taken out, then inserted at `to`); the other
  * entries keep their order. Positions outside the list leave it as it is.
  */
-export function reorderArray<T>(list: T[], from: number, to: number): T[] {
+export function applyReorder<T>(list: T[], from: number, to: number): T[] {
   if (!inRange(list, from) || !inRange(list, to) || from === to) return list;
   const [moved] = list.splice(from, 1);
   list.splice(to, 0, moved);
@@ -20,7 +20,7 @@ export function reorderShown<T>(list: T[], shown: readonly T[], from: number, to
   const toIndex = list.indexOf(shown[to]);
   if (fromIndex < 0 || toIndex < 0) return list;
   // The dragged entry goes where the target stood before the dragged one was taken out.
-  return reorderArray(list, fromIndex, toIndex);
+  return applyReorder(list, fromIndex, toIndex);
 }
 
 function inRange(list: readonly unknown[], index: number): boolean {

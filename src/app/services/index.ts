@@ -3,6 +3,7 @@ export * from './models';
 export * from './auth.service';
 export * from './call-log.service';
 export * from './contract.service';
+export * from './customer.service';
 export * from './dashboard.service';
 export * from './group.service';
 export * from './item.service';

@@ -24,6 +24,15 @@ export interface RepairRequestResult {
   [field: string]: unknown;
 }
 
+/** A customer that repair orders can be raised for. */
+export interface RepairCustomer {
+  /** Shown as the row's label and sent as `customerKey`. */
+  key: string;
+  /** The kinds of order it serves: contains the kind's code, in any case. */
+  groupKey: string;
+  [field: string]: unknown;
+}
+
 export interface TimeLogEntry {
   id: number;
   taskName?: string | null;

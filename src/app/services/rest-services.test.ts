@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { Attachment, Job, JobTask, Question, Template, TimeLog } from '../core/records';
 import { CallLogService } from './call-log.service';
 import { ContractService } from './contract.service';
+import { CustomerService } from './customer.service';
 import { DashboardService } from './dashboard.service';
 import { GroupService } from './group.service';
 import { ItemService } from './item.service';
@@ -55,6 +56,8 @@ const calls: [string, () => Observable<unknown>, string, string, unknown][] = [
   ['JobService.createRequest', () => inject(JobService).createRequest(repair), 'POST',
     `${S}/api/jobs/request`, repair],
   ['JobService.delete', () => inject(JobService).delete(12), 'DELETE', `${S}/api/jobs/12`, null],
+
+  ['CustomerService.getRepairs', () => inject(CustomerService).getRepairs(), 'GET', `${S}/api/customers/repairs`, null],
 
   ['TaskService.getTask', () => inject(TaskService).getTask(5), 'GET', `${S}/api/tasks/5`, null],
   ['TaskService.getByJob(41, 0)', () => inject(TaskService).getByJob(41, 0), 'GET', `${S}/api/tasks/job/41?page=0`, null],

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Base, FailedCall } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { Job } from '../../core/records';
-import { reorderArray } from '../../core/reorder';
+import { applyReorder } from '../../core/reorder';
 import { JobService } from '../../services';
 
 const ASSIGNEE_PICTURES: Record<number, string> = {
@@ -109,7 +109,7 @@ export class JobListItemComponent extends Base {
   /** The new order lives on screen only: nothing is sent or stored. */
   reorderJobs(event: ReorderEndCustomEvent): void {
     const { from, to } = event.detail;
-    if (this.list) reorderArray(this.list, from, to);
+    if (this.list) applyReorder(this.list, from, to);
     // The cards follow the list through Angular; the group must not move them as well.
     event.detail.complete(false);
   }

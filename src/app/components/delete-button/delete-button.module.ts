@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { DeleteButtonComponent } from './delete-button.component';
+
+/** Lets a screen module show `c-delete-button`. */
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: [DeleteButtonComponent],
+  exports: [DeleteButtonComponent],
+})
+export class DeleteButtonModule {}
