@@ -8,3 +8,5 @@ export * from './refresher-content/refresher-content.component';
 export * from './refresher-content/refresher-content.module';
 export * from './searchbar/searchbar.component';
 export * from './searchbar/searchbar.module';
+export * from './paging-bar/paging-bar.component';
+export * from './paging-bar/paging-bar.module';

@@ -32,22 +32,6 @@ export function subFilterText(pairs: AppConfig['subFilter']): string {
   return (pairs ?? []).map((pair) => `${pair.text}=${pair.value}`).join(' and ');
 }
 
-/** " 11-20 of 57 ": first and last shown position and the total. */
-export function rangeText(pageIndex: number, pageSize: number, totalRecords: number): string {
-  const first = pageIndex * pageSize + 1;
-  const last = Math.min(pageIndex * pageSize + pageSize, totalRecords);
-  return ` ${first}-${last} of ${totalRecords} `;
-}
-
-export function canGoBack(pageIndex: number): boolean {
-  return pageIndex !== 0;
-}
-
-/** `pageCount` is the index of the last page. */
-export function canGoForward(pageIndex: number, pageCount: number): boolean {
-  return pageIndex !== pageCount;
-}
-
 /** Creation time; a job without a readable date counts as the oldest. */
 function created(job: Job): number {
   const time = job.dateCreated ? Date.parse(job.dateCreated) : NaN;

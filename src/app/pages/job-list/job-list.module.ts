@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ComponentsModule } from '../../components/components.module';
+import { CPagingBarModule } from '../../components/paging-bar/paging-bar.module';
 import { JobListItemModule } from '../../components/job-list-item/job-list-item.module';
 import { JobListPage } from './job-list.page';
 
@@ -17,6 +18,7 @@ import { JobListPage } from './job-list.page';
     TranslateModule.forChild(),
     ComponentsModule,
     JobListItemModule,
+    CPagingBarModule,
     RouterModule.forChild([{ path: '', component: JobListPage }]),
   ],
   declarations: [JobListPage],

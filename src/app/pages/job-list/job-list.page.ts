@@ -7,11 +7,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 import { FailedCall, ListPage } from '../../core/base';
 import { Job } from '../../core/records';
+import { PagedScreen } from '../../components/paging-bar/paging-bar.component';
 import { JobService, PagedResult } from '../../services';
 import {
-  canGoBack,
-  canGoForward,
-  rangeText,
   readFilter,
   sortByDateCreated,
   sortByPriorityThenDate,
@@ -19,6 +17,7 @@ import {
   subFilterText,
   titleForFilter,
 } from './job-list.logic';
+import { canGoBack, canGoForward, rangeText } from '../../core/paging';
 
 /** The jobs of one assignment filter, a server page at a time, as job cards. */
 @Component({
@@ -27,7 +26,7 @@ import {
   templateUrl: './job-list.page.html',
   styleUrls: ['./job-list.page.scss'],
 })
-export class JobListPage extends ListPage implements OnInit, OnDestroy {
+export class JobListPage extends ListPage implements OnInit, OnDestroy, PagedScreen {
   /** `JobTasksAssignToFilter` of the address. */
   filter = 0;
   /** "ip", "comp", or anything else for no state restriction. */
@@ -61,8 +60,12 @@ export class JobListPage extends ListPage implements OnInit, OnDestroy {
     this.subs.push(this.jobSvc.jobChange.subscribe((job) => this.replaceJob(job)));
   }
 
-  get rangeText(): string {
+  get rangeTitle(): string {
     return rangeText(this.pageIndex, this.pageSize, this.totalRecords);
+  }
+
+  get rangeTitleShown(): boolean {
+    return !this.showSpinner;
   }
 
   get canGoBack(): boolean {
@@ -79,12 +82,20 @@ export class JobListPage extends ListPage implements OnInit, OnDestroy {
     this.loadJobs();
   }
 
+  firstPage(): void {
+    if (this.canGoBack) this.loadPage(0);
+  }
+
   lastPage(): void {
     if (this.canGoBack) this.loadPage(this.pageIndex - 1);
   }
 
   nextPage(): void {
     if (this.canGoForward) this.loadPage(this.pageIndex + 1);
+  }
+
+  finalPage(): void {
+    if (this.canGoForward) this.loadPage(this.pageCount);
   }
 
   /** The current page again, without the spinner. */
