@@ -10,3 +10,5 @@ export * from './searchbar/searchbar.component';
 export * from './searchbar/searchbar.module';
 export * from './paging-bar/paging-bar.component';
 export * from './paging-bar/paging-bar.module';
+export * from './priority-badge/priority-badge.component';
+export * from './priority-badge/priority-badge.module';

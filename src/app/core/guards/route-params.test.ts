@@ -1,6 +1,6 @@
 import { convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { dayOffsetParam, flagParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
+import { dayOffsetParam, flagParam, jsonParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -27,8 +27,21 @@ describe('route parameters', () => {
     ['true', true],
     ['false', false],
     [null, false],
+    ['{tru', false],
+    ['"true"', false],
+    ['1', false],
   ])('select %j reads as %j', (raw, expected) => {
     expect(flagParam(raw)).toBe(expected);
+  });
+
+  it.each<[string | null, unknown]>([
+    ['[1,2]', [1, 2]],
+    ['{"a":1}', { a: 1 }],
+    ['[1,', undefined],
+    ['%E0', undefined],
+    [null, undefined],
+  ])('JSON value %j reads as %j', (raw, expected) => {
+    expect(jsonParam(raw)).toEqual(expected);
   });
 
   it.each<[string | null, string]>([

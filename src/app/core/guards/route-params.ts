@@ -20,9 +20,19 @@ export function dayOffsetParam(raw: string | null | undefined): number {
   return idParam(raw) ?? 0;
 }
 
-/** A flag sent as the JSON value true (`select`). */
+/** A flag sent as the JSON value true (`select`); anything else, malformed too, is off. */
 export function flagParam(raw: string | null | undefined): boolean {
-  return raw === 'true';
+  return jsonParam(raw) === true;
+}
+
+/** A JSON value from the address; a malformed one counts as absent (undefined). */
+export function jsonParam(raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The kind of repair order (matrix parameter `type`); REPAIR when none is given. */
