@@ -1,5 +1,6 @@
 // In-memory data of the stand-in server: loaded from a fixture, changed by the REST calls.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 export type Rec = Record<string, unknown>;
 
@@ -220,8 +221,31 @@ export interface Fixture {
   callLogs?: Rec[];
 }
 
+/**
+ * Reads a fixture and the parts that sit beside it as "<name>-<part>.json" (sample-templates.json
+ * beside sample.json): their lists are appended and their maps merged, in file-name order.
+ */
 export function readFixture(path: string): Fixture {
-  return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
+  const main = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  const dir = dirname(path);
+  const stem = basename(path, '.json');
+  const parts = readdirSync(dir)
+    .filter((name) => name.startsWith(`${stem}-`) && name.endsWith('.json'))
+    .sort();
+  for (const name of parts) {
+    const part = JSON.parse(readFileSync(join(dir, name), 'utf8')) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(part)) {
+      const current = main[key];
+      if (Array.isArray(current) && Array.isArray(value)) main[key] = [...current, ...value];
+      else if (isPlainObject(current) && isPlainObject(value)) main[key] = { ...current, ...value };
+      else if (key !== '//') main[key] = value;
+    }
+  }
+  return main as Fixture;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---- paging, filtering, sorting ---------------------------------------------------------------
