@@ -1,5 +1,5 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, PreloadAllModules, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
+import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 import { Enums } from './constants';
 import { AuthGuard } from './guards/auth.guard';
 
@@ -136,7 +136,6 @@ export function keepCurrentScreen(error: NavigationError): RedirectCommand | voi
   imports: [
     RouterModule.forRoot(routes, {
       useHash: true,
-      preloadingStrategy: PreloadAllModules,
       errorHandler: keepCurrentScreen,
       resolveNavigationPromiseOnError: true,
     }),

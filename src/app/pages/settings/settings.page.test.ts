@@ -175,7 +175,8 @@ describe('opening', () => {
     ['a server that answers true', OLD, () => of(true), true, 1],
     ['a server that answers an empty body', OLD, () => of(null), false, 1],
     ['an unreachable server', OLD, () => throwError(() => ({ status: 0 })), false, 1],
-    ['no address stored yet', null, () => of(true), false, 0],
+    // The service then tests its own address.
+    ['no address stored yet', null, () => of(true), true, 1],
   ])('colours the mark for %s', async (_case, serverUrl, test, mark, calls) => {
     writeConfig({ ...stored, serverUrl });
     const { page, testConnection } = build(test);

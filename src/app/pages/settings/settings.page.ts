@@ -82,15 +82,11 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
   }
 
   /**
-   * Tests a server address. Resolves when the server answered with a success status (whatever
-   * it answered: the mark shows the answer), rejects when the call failed.
+   * Tests a server address (without one, the service's own address). Resolves when the server
+   * answered with a success status (whatever it answered: the mark shows the answer), rejects
+   * when the call failed.
    */
   checkConnection(address: string | null | undefined): Promise<unknown> {
-    if (!address) {
-      // Nothing to test: the service's own address would be the same empty one.
-      this.checkConnectionSucceed = false;
-      return Promise.reject(new Error('No server address to test'));
-    }
     return new Promise((resolve, reject) => {
       this.subs.push(
         this.dashSvc.testConnection(address).subscribe({
