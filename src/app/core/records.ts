@@ -1,9 +1,7 @@
 // Copies of the server's records. Field names are the server's JSON names; a record is an open
 // object, so whatever else the server sends is kept and sent back on update.
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
+import { zeroPad as pad } from './text';
 
 /**
  * Date-time text of a new record: the UTC calendar date, "T", the local wall-clock time and the

@@ -1,7 +1,8 @@
 import type { AlertButton, AlertController, LoadingController, LoadingOptions, ToastController, ToastOptions } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { AppConstants, Enums, JobTasksAssignToFilterTypes } from '../constants';
+import { calendarDate, translateOrKey } from '../text';
 
 export type ToastPosition = NonNullable<ToastOptions['position']>;
 
@@ -42,14 +43,6 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 type AlertElement = Awaited<ReturnType<AlertController['create']>>;
 
 const DEFAULT_TOAST_DURATION = 2000;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-function calendarDate(year: number, month: number, day: number): string {
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
-}
 
 function partNumber(part: unknown): number | null {
   if (!part || typeof part !== 'object' || !('value' in part)) return null;
@@ -238,14 +231,8 @@ export abstract class Base {
   // Texts, dates and values.
 
   /** The translation of `key`, or the key itself when there is none (so plain texts pass through). */
-  async translateText(key: string): Promise<string> {
-    if (!this.translate || !key) return key;
-    try {
-      const value: unknown = await firstValueFrom(this.translate.get(key));
-      return typeof value === 'string' && value !== '' ? value : key;
-    } catch {
-      return key;
-    }
+  translateText(key: string): Promise<string> {
+    return translateOrKey(this.translate, key);
   }
 
   /** `Priority` name, LOW for an empty value; the screens translate it. */

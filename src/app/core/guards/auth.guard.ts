@@ -2,7 +2,7 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { DashboardService } from '../../services/dashboard.service';
 import { JwtHelper } from '../../services/jwt-helper';
 import { VersionResponse } from '../../services/models';
@@ -12,6 +12,7 @@ import { AppConfigService } from '../app-config.service';
 import { Enums } from '../constants';
 import { NativeService, STORE_LISTINGS } from '../native.service';
 import { PlatformService } from '../platform.service';
+import { translateOrKey } from '../text';
 
 type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 
@@ -122,13 +123,8 @@ export class AuthGuard implements CanActivate, OnDestroy {
     });
   }
 
-  async translateText(key: string): Promise<string> {
-    try {
-      const text: unknown = await firstValueFrom(this.translate.get(key));
-      return typeof text === 'string' && text !== '' ? text : key;
-    } catch {
-      return key;
-    }
+  translateText(key: string): Promise<string> {
+    return translateOrKey(this.translate, key);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,5 @@
 import { SwipeDirection } from '../../core/gestures';
+import { calendarDate } from '../../core/text';
 
 /** The pre-check day: `now` moved `numDays` days on the local calendar, same clock time, as UTC ISO text. */
 export function preCheckDay(now: Date, numDays: number): string {
@@ -11,8 +12,7 @@ export function preCheckDay(now: Date, numDays: number): string {
 export function localDateText(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return calendarDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 export function dayForward(numDays: number): number {

@@ -1,8 +1,7 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ListPage } from '../../core/base';
+import { ChooserPage } from '../../core/base/chooser-page';
 import { Store, StoreService } from '../../services';
 
 /** Store chooser: a tap on a store's address announces it on `selectedStoreChange` and goes back. */
@@ -12,59 +11,32 @@ import { Store, StoreService } from '../../services';
   templateUrl: './store-list.page.html',
   styleUrls: ['./store-list.page.scss'],
 })
-export class StoreListPage extends ListPage implements OnInit, OnDestroy {
-  /** Absent until the first answer with a list; empty after a failed load. */
-  stores?: Store[];
-
+export class StoreListPage extends ChooserPage<Store> {
   constructor(
-    private readonly location: Location,
+    location: Location,
     public readonly storeSvc: StoreService,
     translate: TranslateService,
   ) {
-    super({ title: 'STORES', translate });
+    super(location, 'STORES', translate);
   }
 
-  ngOnInit(): void {
-    this.reload();
+  get stores(): Store[] | undefined {
+    return this.rows;
   }
 
-  /** Ends with the screen: an answer after that is dropped. */
-  loadStores(): Promise<Store[] | null> {
-    return new Promise((resolve, reject) => {
-      this.subs.push(this.storeSvc.get().subscribe({ next: resolve, error: reject }));
-    });
+  protected fetch() {
+    return this.storeSvc.get();
+  }
+
+  protected get picked() {
+    return this.storeSvc.selectedStoreChange;
   }
 
   selectStore(store: Store): void {
-    // Listeners hold the pick before the screen that opened us shows again.
-    this.storeSvc.selectedStoreChange.emit(store);
-    this.location.back();
-  }
-
-  close(): void {
-    this.location.back();
-  }
-
-  doRefresh(event: RefresherCustomEvent): Promise<void> {
-    return this.reload().finally(() => event.target.complete());
+    this.select(store);
   }
 
   trackByFn(_index: number, store: Store): unknown {
     return store.id;
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribe();
-  }
-
-  private reload(): Promise<void> {
-    return this.loadStores().then(
-      (stores) => {
-        this.stores = Array.isArray(stores) ? stores : undefined;
-      },
-      () => {
-        this.stores = [];
-      },
-    );
   }
 }

@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
-import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, HostListener, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+import type { ScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { ListPage } from '../../core/base';
+import { ChooserPage } from '../../core/base/chooser-page';
 import { User, UserService } from '../../services';
 
 /** Every row has this height, so the rows in view follow from the scroll position alone. */
@@ -21,11 +21,9 @@ const OVERSCAN = 5;
   templateUrl: './user-list.page.html',
   styleUrls: ['./user-list.page.scss'],
 })
-export class UserListPage extends ListPage implements OnInit, AfterViewInit, OnDestroy {
+export class UserListPage extends ChooserPage<User> implements AfterViewInit {
   readonly rowHeight = USER_ROW_HEIGHT;
 
-  /** Absent until the first answer with a list; empty after a failed load. */
-  users?: User[];
   /** The rows built now, starting at index `firstShown` of `users`. */
   shownUsers: User[] = [];
   firstShown = 0;
@@ -37,40 +35,35 @@ export class UserListPage extends ListPage implements OnInit, AfterViewInit, OnD
   private viewportHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
 
   constructor(
-    private readonly location: Location,
+    location: Location,
     public readonly userSvc: UserService,
     translate: TranslateService,
   ) {
-    super({ title: 'USERS', translate });
+    super(location, 'USERS', translate);
   }
 
-  ngOnInit(): void {
-    this.reload();
+  get users(): User[] | undefined {
+    return this.rows;
+  }
+
+  protected fetch() {
+    return this.userSvc.get();
+  }
+
+  protected get picked() {
+    return this.userSvc.selectedUserChange;
   }
 
   ngAfterViewInit(): void {
     void this.measure();
   }
 
-  /** Ends with the screen: an answer after that is dropped. */
-  loadUsers(): Promise<User[] | null> {
-    return new Promise((resolve, reject) => {
-      this.subs.push(this.userSvc.get().subscribe({ next: resolve, error: reject }));
-    });
-  }
-
   selectUser(user: User): void {
-    // Listeners hold the pick before the screen that opened us shows again.
-    this.userSvc.selectedUserChange.emit(user);
-    this.location.back();
+    this.select(user);
   }
 
-  close(): void {
-    this.location.back();
-  }
-
-  doRefresh(event: RefresherCustomEvent): Promise<void> {
-    return this.reload().finally(() => event.target.complete());
+  trackByFn(_index: number, user: User): unknown {
+    return user.id;
   }
 
   onScroll(event: ScrollCustomEvent): void {
@@ -89,19 +82,7 @@ export class UserListPage extends ListPage implements OnInit, AfterViewInit, OnD
     this.showRowsInView(true);
   }
 
-  ngOnDestroy(): void {
-    this.unsubscribe();
-  }
-
-  private reload(): Promise<void> {
-    return this.loadUsers().then(
-      (users) => this.setUsers(Array.isArray(users) ? users : undefined),
-      () => this.setUsers([]),
-    );
-  }
-
-  private setUsers(users: User[] | undefined): void {
-    this.users = users;
+  protected override rowsChanged(): void {
     this.showRowsInView(true);
   }
 
