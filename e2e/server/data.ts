@@ -194,10 +194,10 @@ interface FixtureTemplate extends Template {
   templateQuestions?: unknown;
 }
 
-type AnswerSpec = boolean | number | string | null | { value: boolean | number | string | null; notes?: string };
+type FixtureAnswer = boolean | number | string | null | { value: boolean | number | string | null; notes?: string };
 
 interface FixtureJob extends Job {
-  answers?: AnswerSpec[] | 'pass';
+  answers?: FixtureAnswer[] | 'pass';
   tasks?: Rec[];
   generateTasks?: { count: number; textPrefix?: string };
 }
@@ -397,7 +397,7 @@ export class DataSet {
     for (const m of fx.maintenance ?? []) this.maintenance.set(m.id, m);
     this.repairCustomers = fx.repairCustomers ?? [];
     this.callLogs = fx.callLogs ?? [];
-    for (const spec of fx.jobs ?? []) this.loadJob(spec);
+    for (const fixtureJob of fx.jobs ?? []) this.loadJob(fixtureJob);
     for (const l of fx.timeLogs ?? []) {
       const { taskIndex, ...log } = l;
       if (typeof taskIndex === 'number') log.jobOrderTaskID = this.taskAt(Number(log.jobOrderID), taskIndex).id;
@@ -442,8 +442,8 @@ export class DataSet {
     return this.counters[kind];
   }
 
-  private loadJob(spec: FixtureJob): void {
-    const { answers, tasks, generateTasks, ...job } = spec;
+  private loadJob(fixtureJob: FixtureJob): void {
+    const { answers, tasks, generateTasks, ...job } = fixtureJob;
     const item = job.referenceID !== undefined ? this.findItem(job.referenceID) : undefined;
     const stored: Job = { ...this.referenceFields(item), ...job };
     if (stored.jobTemplateID !== undefined && stored.jobTemplateName === undefined) {
