@@ -171,6 +171,25 @@ test.describe('login screen', () => {
     });
   }
 
+  test('going back from the target returns to the login screen, where a second sign-in replaces the token', async ({ app, page, standIn }) => {
+    await app.open('/login');
+    await signIn(page, 'demo', 'demo');
+    await expect(page).toHaveURL(HOME);
+    const first = await app.storedToken();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(login(page).signIn).toBeVisible();
+    await signIn(page, 'viewer', 'viewer');
+    await expect(page).toHaveURL(HOME);
+    await expect.poll(async () => (await standIn.requests({ path: 'token' })).length).toBe(2);
+    const second = await app.storedToken();
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    const claims = JSON.parse(Buffer.from(JSON.parse(second!).access_token.split('.')[1], 'base64url').toString());
+    expect(claims.unique_name).toBe('viewer');
+  });
+
   test('the footer button opens the settings', async ({ app, page }) => {
     await app.open('/login');
     await login(page).settingsButton.click();
@@ -240,6 +259,17 @@ test.describe('settings screen', () => {
     expect((await app.storedConfig())?.['pageSize']).toBe(20);
     expect(await windowKept(page)).toBe(true);
     expect(await app.storedToken()).not.toBeNull();
+  });
+
+  test('a stored default store that the store list no longer holds is kept by a save', async ({ app, page, standIn }) => {
+    await app.open('/settings', { signedInAs: 'demo', config: { defaultStore: '977' } });
+    const screen = settings(page);
+    await expect.poll(async () => (await standIn.requests({ path: 'api/store' })).length).toBe(1);
+    await choose(page, screen.select('pageSize'), '20');
+    await screen.save.click();
+
+    await expect(toast(page)).toHaveText('Your changes have been saved.');
+    expect(await app.storedConfig()).toMatchObject({ defaultStore: '977', pageSize: 20 });
   });
 
   test('a language change is saved and reloads the app in that language', async ({ app, page }) => {
