@@ -11,17 +11,30 @@ export const ANSWER_DELAY_MS = 3000;
  */
 export class PendingSends {
   private readonly waiting = new Map<string, { timer: ReturnType<typeof setTimeout>; send: () => void }>();
+  private emptied: (() => void)[] = [];
 
   constructor(private readonly delayMs = ANSWER_DELAY_MS) {}
 
   /** (Re)starts the wait of `key`; `send` replaces whatever was waiting under it. */
   schedule(key: string, send: () => void): void {
-    this.cancel(key);
+    const before = this.waiting.get(key);
+    if (before) clearTimeout(before.timer);
     const timer = setTimeout(() => {
       this.waiting.delete(key);
       send();
+      this.checkEmpty();
     }, this.delayMs);
     this.waiting.set(key, { timer, send });
+  }
+
+  get size(): number {
+    return this.waiting.size;
+  }
+
+  /** Settles once nothing is waiting any more (each wait has ended in its send, or was cancelled). */
+  idle(): Promise<void> {
+    if (this.waiting.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.emptied.push(resolve));
   }
 
   isWaiting(key: string): boolean {
@@ -35,6 +48,7 @@ export class PendingSends {
     clearTimeout(entry.timer);
     this.waiting.delete(key);
     entry.send();
+    this.checkEmpty();
     return true;
   }
 
@@ -50,6 +64,11 @@ export class PendingSends {
     if (!entry) return;
     clearTimeout(entry.timer);
     this.waiting.delete(key);
+    this.checkEmpty();
+  }
+
+  private checkEmpty(): void {
+    if (this.waiting.size === 0) for (const resolve of this.emptied.splice(0)) resolve();
   }
 }
 

@@ -154,9 +154,16 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     this.typing.flushAll();
   }
 
-  /** Settles once nothing the list sent or queued is still under way. */
+  /** Something waits to be sent or is still under way. */
+  get busy(): boolean {
+    return this.typing.size > 0 || this.sends.busy || this.work.busy;
+  }
+
+  /** Settles once nothing is waiting to be sent and nothing the list sent is still under way. */
   async settled(): Promise<void> {
-    while (this.sends.busy || this.work.busy) await Promise.all([this.sends.idle(), this.work.idle()]);
+    while (this.busy) {
+      await Promise.all([this.typing.idle(), this.sends.idle(), this.work.idle()]);
+    }
   }
 
   /** Replaces the task by the server's copy once its own requests are through. */
