@@ -75,6 +75,8 @@ interface DelayRule {
   path: RegExp;
   pattern: string;
   ms: number;
+  /** handle the request at once and hold back only its answer */
+  reply?: boolean;
 }
 
 const MAX_BODY = 25 * 1024 * 1024;
@@ -276,7 +278,7 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
         if (typeof body.path !== 'string' || typeof body.ms !== 'number') return { status: 400, body: { message: 'give path and ms' } };
         const m = typeof body.method === 'string' ? body.method.toUpperCase() : undefined;
         delays = delays.filter((d) => !(d.pattern === body.path && d.method === m));
-        if (body.ms > 0) delays.push({ method: m, path: pathPattern(body.path), pattern: body.path, ms: body.ms });
+        if (body.ms > 0) delays.push({ method: m, path: pathPattern(body.path), pattern: body.path, ms: body.ms, ...(body.reply === true ? { reply: true } : {}) });
         return { status: 200, body: delays.map(({ path, ...d }) => d) };
       }
       case 'DELETE delay':
@@ -457,17 +459,25 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     log.push(entry);
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
 
+    // A reply rule lets the request take effect at once and holds back only its answer.
+    let replyDelay = 0;
     const finish = (status: number, out: unknown) => {
-      send(res, status, out, entry);
-      options.onRequest?.(`${method} ${rawPath} ${status}`);
+      const answer = () => {
+        send(res, status, out, entry);
+        options.onRequest?.(`${method} ${rawPath} ${status}`);
+      };
+      if (replyDelay > 0) setTimeout(answer, replyDelay);
+      else answer();
     };
 
     if (!inBase) return finish(404, { message: `nothing at ${rawPath}; the base path is ${base || '/'}` });
     if (badPath) return finish(400, { message: 'the path holds a malformed percent-encoding' });
 
     const relPath = entry.path;
-    const delay = delays.filter((d) => (!d.method || d.method === method) && d.path.test(relPath)).reduce((a, d) => Math.max(a, d.ms), 0);
+    const matching = delays.filter((d) => (!d.method || d.method === method) && d.path.test(relPath));
+    const delay = matching.filter((d) => !d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    replyDelay = matching.filter((d) => d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
 
     const fail = fails.find((f) => (!f.method || f.method === method) && f.path.test(relPath) && (f.times === undefined || f.times > 0));
     if (fail) {

@@ -201,6 +201,23 @@ test.describe('customer print-out', () => {
     await expect(printArea(page).locator('.web-address')).toHaveText('https://equipment.velquin.example/north');
   });
 
+  test('a logo sent with line breaks, a trailing newline and no padding prints', async ({ app, page, standIn }) => {
+    const logo = await storeLogo(standIn);
+    const broken = `${logo.replace(/=+$/, '').replace(/(.{76})/g, '$1\r\n')}\n`;
+    expect(broken).toContain('\r\n');
+    await standIn.control('fail', {
+      method: 'GET',
+      path: 'api/store/moreinfo/*',
+      status: 200,
+      body: { storeLogo: broken, address: { phone: '555-0100' }, webAddress: 'w' },
+    });
+    await app.open('/job/1005/print', { signedInAs: 'demo' });
+    const img = printArea(page).locator('img.logo');
+    await expect(img).toHaveCount(1);
+    expect(await img.getAttribute('src')).toBe(`data:image/PNG;base64,${logo}`);
+    expect(await img.evaluate((i: HTMLImageElement) => i.decode().then(() => i.naturalWidth))).toBeGreaterThan(0);
+  });
+
   const badLogos: [string, unknown][] = [
     ['a quote that breaks out of the attribute', 'QUJD" onerror="alert(1)'],
     ['a whole data address', 'data:image/svg+xml;base64,PHN2Zy8+'],

@@ -141,6 +141,49 @@ test.describe('loading', () => {
     });
   }
 
+  test('item pictures go through the base64 check: line breaks and missing padding show, anything else the no-image picture', async ({ app, page, standIn }) => {
+    const item = await api(standIn, 'GET', 'api/items/100200');
+    const png = item.pictures[0].base64ImageString as string;
+    // As servers send long base64: broken into lines, padding left off, a newline at the end.
+    const broken = `${png.replace(/=+$/, '').replace(/(.{60})/g, '$1\r\n')}\n`;
+    const pictures = [broken, '"><svg onload=alert(1)>', 'javascript:alert(1)', `data:image/png;base64,${png}`];
+    await standIn.control('fail', {
+      method: 'GET',
+      path: 'api/items/100200',
+      status: 200,
+      body: { ...item, pictures: pictures.map((base64ImageString) => ({ base64ImageString })), headerItem: null },
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const view = await openSummary(page, app, 1001);
+    const slides = view.locator('.slide.item-picture img');
+    await expect(slides).toHaveCount(4);
+    expect(await slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      `data:image/PNG;base64,${png}`,
+      'assets/img/no-image.svg',
+      'assets/img/no-image.svg',
+      'assets/img/no-image.svg',
+    ]);
+    expect(await slides.first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
+    expect(dialogs).toEqual([]);
+  });
+
+  for (const id of ['abc', '..', '12.5', '1e3']) {
+    test(`the address /job/${id} asks for nothing and shows the loading error`, async ({ app, page, standIn }) => {
+      await app.open(`/job/${id}`, { signedInAs: 'demo' });
+      const view = summary(page);
+      await expect(view.locator('.loading-error')).toHaveText(LOADING_ERROR);
+      await expect(view.locator('.job-loading, .tasks-loading')).toHaveCount(0);
+      await expect(view.locator('.done-button')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      const asked = (await standIn.requests()).filter((r) => /^\/api\/(jobs|tasks|items|logs)\//.test(r.path));
+      expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    });
+  }
+
   test('shows the job details, a dash for no contract and only the item fields that are set', async ({ app, page }) => {
     const view = await openSummary(page, app, 1002);
     await expect(view.locator('.job-title')).toHaveText('Scissor lift pre-hire check');
@@ -211,6 +254,66 @@ test.describe('the active time log', () => {
       expect(after).toEqual([]);
     });
   }
+});
+
+test.describe('logout from the summary', () => {
+  /** The side menu's LOGOUT, as the operator taps it. */
+  async function logout(page: Page): Promise<void> {
+    const menu = page.locator('ion-menu');
+    await menu.evaluate((m: HTMLElement & { open(): Promise<boolean> }) => m.open());
+    await menu.locator('ion-item').filter({ hasText: /^Logout$/ }).click();
+  }
+
+  test('closes the job-level log while the token still holds, and removes the token only once it is closed', async ({ app, page, standIn }) => {
+    const view = await openSummary(page, app, 1001);
+    await taskCard(view, 1).locator('.answer-yes').click();
+    await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
+    const [opened] = await calls(standIn, 'POST', 'api/logs');
+    // the job status update follows the answer; let it through
+    await expect.poll(async () => (await calls(standIn, 'PUT', 'api/jobs/updatestatus/1001')).length).toBe(1);
+    await standIn.control('delay', { method: 'PUT', path: 'api/logs/*', ms: 1500, reply: true });
+    await standIn.clearRequests();
+
+    await logout(page);
+    const [closed] = await (async () => {
+      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/*')).length).toBe(1);
+      return calls(standIn, 'PUT', 'api/logs/*');
+    })();
+    expect(closed.auth).toMatchObject({ valid: true, user: 'demo' });
+    expect(closed.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4, timeIn: opened.body.timeIn });
+    // while its answer is held back the operator is still signed in
+    expect(await app.storedToken()).not.toBeNull();
+    await expect(page).not.toHaveURL(/#\/login/);
+
+    await expect(page).toHaveURL(/#\/login/);
+    await expect.poll(() => app.storedToken()).toBeNull();
+    const [answered] = await calls(standIn, 'PUT', 'api/logs/*');
+    expect(answered.status).toBe(200);
+    const open = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && !l.timeOut && !l.deleted);
+    expect(open).toEqual([]);
+    // nothing went out unsigned
+    expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
+  });
+
+  test('sends a tap still waiting and the notes being typed before the token goes, and closes the log they open', async ({ app, page, standIn }) => {
+    const view = await openSummary(page, app, 1001);
+    await standIn.clearRequests();
+    await taskCard(view, 1).locator('.answer-yes').click();
+    await taskCard(view, 7).locator('.task-notes-button').click();
+    await taskCard(view, 7).locator('ion-textarea.task-notes textarea').fill('Drip at the mast');
+    await logout(page);
+    await expect(page).toHaveURL(/#\/login/);
+    await expect.poll(() => app.storedToken()).toBeNull();
+
+    const [work] = await calls(standIn, 'PUT', 'api/tasks/work/1');
+    expect(work.body.orderTaskAnswerBoolean).toBe(true);
+    const [notes] = await calls(standIn, 'PUT', 'api/tasks/7');
+    expect(notes.body.notes).toBe('Drip at the mast');
+    const jobLogs = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted);
+    expect(jobLogs).toHaveLength(1);
+    expect(jobLogs[0].timeOut).toBeTruthy();
+    expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
+  });
 });
 
 test.describe('leaving the summary', () => {

@@ -94,6 +94,20 @@ test.describe('login screen', () => {
     expect(config).not.toContain(tokenResponse.access_token);
   });
 
+  test('SIGN IN followed at once by Enter signs in once', async ({ app, page, standIn }) => {
+    await standIn.control('delay', { method: 'POST', path: 'token', ms: 1000 });
+    await app.open('/login');
+    const form = login(page);
+    await form.operatorId.fill('demo');
+    await form.password.fill('demo');
+    await form.signIn.click();
+    await form.password.press('Enter');
+    await form.password.press('Enter');
+    await expect(page).toHaveURL(HOME);
+    await page.waitForTimeout(1_500);
+    expect(await standIn.requests({ method: 'POST', path: 'token' })).toHaveLength(1);
+  });
+
   test('refused credentials show the server reason as text and store nothing', async ({ app, page, standIn }) => {
     await standIn.control('fail', {
       path: 'token',

@@ -224,6 +224,18 @@ test.describe('notifications', () => {
     expect(await standIn.requests({ path: 'notifications/*' })).toEqual([]);
   });
 
+  test('an expired token stored at start connects nothing, so its address never shows in the console', async ({ app, page, standIn }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const stored = JSON.stringify(await standIn.control('token', { username: 'demo', lifetimeSeconds: -60 }));
+    await app.open('/login', { token: stored });
+    await expect.poll(() => lines).toContain('Cannot connect to SignalR, you need to sign in first.');
+    await page.waitForTimeout(1_000);
+    expect(await standIn.requests({ path: 'notifications/*' })).toEqual([]);
+    const accessToken = JSON.parse(stored).access_token as string;
+    for (const line of lines) expect(line).not.toContain(accessToken);
+  });
+
   test('after logout the hub connection is gone and no toast arrives', async ({ app, page, standIn }) => {
     await app.open('/home', { signedInAs: 'demo' });
     await connectedOnce(standIn);

@@ -350,6 +350,99 @@ test.describe('task list', () => {
     expect((await storedTask(standIn, 5))?.orderTaskAnswerNumber).toBe(3);
   });
 
+  /**
+   * YES on task 1; once its send has gone out, and while the server holds back the reply, notes are
+   * typed and the field is left. Gives the answer's send.
+   */
+  async function notesWhileAnswerOut(page: Page, app: AppHelper, standIn: StandIn): Promise<LoggedRequest> {
+    await openJob(page, app, 1001);
+    await showCompleted(page);
+    await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 2500, reply: true });
+    await standIn.clearRequests();
+    await card(page, 1).locator('.answer-yes').click();
+    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
+    expect(work.body).toMatchObject({ orderTaskAnswerBoolean: true, passInspection: null });
+    await card(page, 1).locator('.task-notes-button').click();
+    const notes = card(page, 1).locator('ion-textarea.task-notes textarea');
+    await notes.fill('Horn weak');
+    await notes.blur();
+    return work;
+  }
+
+  test('notes typed while an answer is out survive its late reply, and the next answer carries them', async ({ app, page, standIn }) => {
+    await notesWhileAnswerOut(page, app, standIn);
+    // the reply comes: the verdict shows, the notes stay
+    await expect(card(page, 1).locator('.task-passed')).toBeVisible({ timeout: 6000 });
+    await expect(card(page, 1).locator('.task-notes-button')).toHaveJSProperty('color', 'primary');
+    await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 0, reply: true });
+
+    // the answer control is back once the answer's time logging is done; the pencil unlocks it
+    await card(page, 1).locator('.task-edit-button').click();
+    await card(page, 1).locator('.answer-no').click();
+    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
+    expect(sends[1].body).toMatchObject({ orderTaskAnswerBoolean: false, notes: 'Horn weak' });
+    await expect(card(page, 1).locator('.task-failed')).toBeVisible();
+    expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', orderTaskAnswerBoolean: false, passInspection: false });
+  });
+
+  test('notes saved while an answer is out wait for its reply and carry its verdict, so the server keeps both', async ({ app, page, standIn }) => {
+    const work = await notesWhileAnswerOut(page, app, standIn);
+    // nothing crosses the answer on its way
+    await page.waitForTimeout(1000);
+    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/1' })).toEqual([]);
+    const [saved] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/1' }, 1, 6000);
+    expect(at(saved) - at(work)).toBeGreaterThanOrEqual(2400);
+    expect(saved.body).toMatchObject({ id: 1, notes: 'Horn weak', orderTaskAnswerBoolean: true, passInspection: true, taskStatus: 4 });
+    expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', passInspection: true, taskStatus: 4 });
+    // DONE then finds every task of the job as the server counts it
+    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const job = (state.jobs as { id: number; taskSummary: { numOfTasksPassed: number } }[]).find((j) => j.id === 1001);
+    expect(job?.taskSummary.numOfTasksPassed).toBe(1);
+  });
+
+  // Leaving a field sends what it holds, so one typed field waits at a time, beside any taps.
+  const typed: [string, (page: Page) => Promise<void>, { method: string; path: string }, (r: LoggedRequest) => unknown][] = [
+    [
+      'a typed answer',
+      (page) => card(page, 3).locator('ion-textarea.answer-text textarea').fill('Worn on the left'),
+      { method: 'PUT', path: 'api/tasks/work/3' },
+      (r) => r.body.orderTaskAnswerString,
+    ],
+    [
+      'notes',
+      async (page) => {
+        await card(page, 7).locator('.task-notes-button').click();
+        await card(page, 7).locator('ion-textarea.task-notes textarea').fill('Worn on the left');
+      },
+      { method: 'PUT', path: 'api/tasks/7' },
+      (r) => r.body.notes,
+    ],
+  ];
+  for (const [what, type, filter, text] of typed) {
+    test(`${what} and a tap still waiting go out at once when the app goes to the background`, async ({ app, page, standIn }) => {
+      await openJob(page, app, 1001);
+      await showCompleted(page);
+      await standIn.clearRequests();
+      await card(page, 1).locator('.answer-yes').click();
+      await type(page);
+      const hidden = Date.now();
+      // what the browser does when the page goes to the background (the phone's pause)
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      const [sent] = await waitForRequests(standIn, filter, 1, 1500);
+      const [tap] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 1, 1500);
+      for (const r of [sent, tap]) expect(at(r) - hidden).toBeLessThan(1500);
+      expect(text(sent)).toBe('Worn on the left');
+      expect(tap.body.orderTaskAnswerBoolean).toBe(true);
+      // each went once: the waits they cut short send nothing more
+      await page.waitForTimeout(WAIT_MS + 500);
+      expect(await standIn.requests(filter)).toHaveLength(1);
+      expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' })).toHaveLength(1);
+    });
+  }
+
   test('leaving while a task log is still out closes the job-level log just opened, once', async ({ app, page, standIn }) => {
     await openJob(page, app, 1010);
     await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });

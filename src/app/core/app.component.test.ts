@@ -13,6 +13,7 @@ describe('AppComponent', () => {
   let settingChange: EventEmitter<SettingChangeType>;
   let deepLinks: Subject<DeepLinkMatch>[];
   let removal: Promise<void>;
+  let closing: Promise<void>;
   let fakes: {
     platform: any;
     navCtrl: any;
@@ -22,6 +23,7 @@ describe('AppComponent', () => {
     tokenSvc: any;
     nativeSvc: any;
     notificationSvc: any;
+    openWork: any;
   };
   let log: string[];
   let component: AppComponent | undefined;
@@ -34,6 +36,7 @@ describe('AppComponent', () => {
     deepLinks = [];
     log = [];
     removal = Promise.resolve();
+    closing = Promise.resolve();
     settingChange = new EventEmitter<SettingChangeType>();
     vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
     vi.spyOn(console, 'error').mockImplementation((line: string) => void log.push(line));
@@ -64,6 +67,12 @@ describe('AppComponent', () => {
         connect: vi.fn(() => calls.push('connect')),
         disconnect: vi.fn(() => calls.push('disconnect')),
       },
+      openWork: {
+        closeAll: vi.fn(() => {
+          calls.push('close open work');
+          return closing.then(() => void calls.push('open work closed'));
+        }),
+      },
     };
   });
 
@@ -84,6 +93,7 @@ describe('AppComponent', () => {
       f.tokenSvc,
       f.nativeSvc,
       f.notificationSvc,
+      f.openWork,
     );
     return component;
   }
@@ -154,12 +164,12 @@ describe('AppComponent', () => {
 
   describe('settings change', () => {
     it.each<[string, Enums.SettingsType[], boolean, string[]]>([
-      ['a new server', [Connection], true, ['disconnect', 'remove token', 'token removed', 'reload']],
-      ['language, store and server', [Language, Store, Connection], true, ['disconnect', 'remove token', 'token removed', 'reload']],
+      ['a new server', [Connection], true, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload']],
+      ['language, store and server', [Language, Store, Connection], true, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload']],
       ['a new language', [Language], true, ['reload']],
       ['a new store', [Store], true, ['reload']],
       ['page size or sorting only', [], true, []],
-      ['a new server without reload', [Connection], false, ['disconnect', 'remove token', 'token removed']],
+      ['a new server without reload', [Connection], false, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed']],
       ['a new language without reload', [Language], false, []],
     ])('%s', async (_label, types, reloadRequired, expected) => {
       build();
@@ -224,6 +234,28 @@ describe('AppComponent', () => {
       expect(calls).toEqual([
         'close menu',
         'disconnect',
+        'close open work',
+        'open work closed',
+        'remove token',
+        'token removed',
+        'root ' + JSON.stringify(['/login', { replaceUrl: true }]),
+      ]);
+    });
+
+    it('LOGOUT keeps the token until what is open on the server is closed, and runs once when tapped twice', async () => {
+      let closed!: () => void;
+      closing = new Promise<void>((resolve) => (closed = resolve));
+      const app = build();
+      void app.logout();
+      void app.logout();
+      await flush();
+      expect(calls).toEqual(['disconnect', 'close open work']);
+      closed();
+      await flush();
+      expect(calls).toEqual([
+        'disconnect',
+        'close open work',
+        'open work closed',
         'remove token',
         'token removed',
         'root ' + JSON.stringify(['/login', { replaceUrl: true }]),

@@ -8,6 +8,7 @@ import { AppConfigService } from './app-config.service';
 import { SettingChangeType, readConfigForm } from './config';
 import { AppConstants, Enums } from './constants';
 import { NativeService } from './native.service';
+import { OpenWorkService } from './open-work';
 
 /** A row of the side menu: a leaf with a target, a group with children, or the logout row. */
 export interface MenuEntry {
@@ -52,6 +53,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   menu: MenuEntry[];
 
   private readonly subs: Subscription[] = [];
+  private loggingOut: Promise<void> | null = null;
   private readonly suppressContextMenu = (event: Event): void => {
     event.preventDefault();
     event.stopPropagation();
@@ -66,6 +68,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly tokenSvc: TokenService,
     private readonly nativeSvc: NativeService,
     private readonly notificationSvc: NotificationService,
+    private readonly openWork: OpenWorkService,
   ) {
     const config = readConfigForm(AppConstants.configKey);
     this.translate.setFallbackLang('en');
@@ -118,8 +121,9 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   async onSettingChange(change: SettingChangeType): Promise<void> {
     const types = change?.types ?? [];
     if (types.includes(Enums.SettingsType.Connection)) {
-      // The old server's token and notifications must not outlive the switch.
+      // The old server's token and notifications must not outlive the switch; what is open there is closed first.
       this.notificationSvc.disconnect();
+      await this.openWork.closeAll();
       await this.removeToken();
     }
     if (types.length > 0 && change.reloadRequired) this.reloadPage();
@@ -147,10 +151,17 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     entry.open = !entry.open;
   }
 
-  async logout(): Promise<void> {
-    this.notificationSvc.disconnect();
-    await this.removeToken();
-    await this.navCtrl.navigateRoot('/login', { replaceUrl: true });
+  /** Closes what is open on the server (a running time log, answers on their way) while the token still holds, then removes it. */
+  logout(): Promise<void> {
+    if (!this.loggingOut) {
+      this.loggingOut = (async () => {
+        this.notificationSvc.disconnect();
+        await this.openWork.closeAll();
+        await this.removeToken();
+        await this.navCtrl.navigateRoot('/login', { replaceUrl: true });
+      })().finally(() => (this.loggingOut = null));
+    }
+    return this.loggingOut;
   }
 
   private async removeToken(): Promise<void> {

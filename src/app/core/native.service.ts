@@ -95,6 +95,24 @@ export class NativeService {
     });
   }
 
+  /**
+   * The app goes to the background, where the system may end it without warning: the phone's
+   * pause event, in a browser the page becoming hidden.
+   */
+  pauses(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      if (this.isNative) {
+        const handle = App.addListener('pause', () => this.zone.run(() => subscriber.next()));
+        return () => void handle.then((h) => h.remove());
+      }
+      const hidden = () => {
+        if (document.visibilityState === 'hidden') subscriber.next();
+      };
+      document.addEventListener('visibilitychange', hidden);
+      return () => document.removeEventListener('visibilitychange', hidden);
+    });
+  }
+
   /** Opens a store page on Android; nothing elsewhere. */
   openStorePage(listing: string): void {
     if (Capacitor.getPlatform() !== 'android') return;
@@ -118,7 +136,9 @@ export function matchDeepLink(routes: string[], url: string): DeepLinkMatch | nu
     const args: Record<string, string> = {};
     const ok = pattern.every((p, i) => {
       if (p.startsWith(':')) {
-        args[p.slice(1)] = decodeURIComponent(parts[i]);
+        const arg = decodedSegment(parts[i]);
+        if (arg === null) return false;
+        args[p.slice(1)] = arg;
         return true;
       }
       return p === parts[i];
@@ -126,4 +146,13 @@ export function matchDeepLink(routes: string[], url: string): DeepLinkMatch | nu
     if (ok) return { route, args, url };
   }
   return null;
+}
+
+/** A path segment with its escapes undone; null when an escape is malformed (a stray "%"). */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }

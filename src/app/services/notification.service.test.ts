@@ -9,7 +9,13 @@ import { NOTIFICATION_TOAST_MS, NotificationService } from './notification.servi
 import { TokenService } from './token.service';
 
 const SERVER = 'http://h:5000/api-root';
-const ACCESS = 'eyJhbGciOi.secret-payload.sig';
+/** An access token whose claims say it expires `exp` (seconds); the signature is not checked here. */
+const jwt = (exp: number, name = 'secret') =>
+  [{ alg: 'HS256', typ: 'JWT' }, { unique_name: name, exp }]
+    .map((part) => btoa(JSON.stringify(part)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
+    .join('.') + '.sig';
+const IN_AN_HOUR = () => Math.floor(Date.now() / 1000) + 3600;
+const ACCESS = jwt(IN_AN_HOUR());
 const stored = (access: string) => JSON.stringify({ access_token: access, token_type: 'bearer' });
 
 /** A stand-in for one SignalR hub connection of the global client. */
@@ -222,14 +228,34 @@ describe('NotificationService', () => {
       expect(connections).toHaveLength(1);
     });
 
+    it.each([
+      ['expired an hour ago', stored(jwt(Math.floor(Date.now() / 1000) - 3600))],
+      ['without an expiry', stored('eyJhbGciOiJIUzI1NiJ9.eyJ1bmlxdWVfbmFtZSI6ImRlbW8ifQ.sig')],
+      ['that cannot be read', stored('not-a-token')],
+    ])('does not connect with a stored token %s', (_case, text) => {
+      token = text;
+      svc.connect();
+      expect($.hubConnection).not.toHaveBeenCalled();
+      expect(log).toContain('Cannot connect to SignalR, you need to sign in first.');
+    });
+
     it('starts a new connection with the token stored now when the server drops it with an error', () => {
       const first = connected();
-      token = stored('renewed.access.token');
+      const renewed = jwt(IN_AN_HOUR(), 'renewed');
+      token = stored(renewed);
       first.drop({ message: 'Connection lost', context: { url: `${SERVER}/notifications?Bearer=${ACCESS}` } });
       expect(log).toContain('Disconnected. Reason: Connection lost');
       expect(connections).toHaveLength(2);
-      expect(connections[1].options).toEqual({ qs: { Bearer: 'renewed.access.token' } });
+      expect(connections[1].options).toEqual({ qs: { Bearer: renewed } });
       expectNoSecretsLogged();
+    });
+
+    it('does not restart with a token that has expired meanwhile', () => {
+      const first = connected();
+      token = stored(jwt(Math.floor(Date.now() / 1000) - 1));
+      first.drop({ message: 'Connection lost' });
+      expect(connections).toHaveLength(1);
+      expect(log).toContain('Cannot connect to SignalR, you need to sign in first.');
     });
 
     it('keeps restarting on every disconnect with an error', () => {

@@ -5,7 +5,7 @@ import { NativeService } from '../core/native.service';
 import { PlatformService } from '../core/platform.service';
 import { Job, JobTask } from '../core/records';
 import { IService } from './iservice';
-import { accessTokenOf } from './jwt-helper';
+import { JwtHelper } from './jwt-helper';
 import { TokenService } from './token.service';
 
 /** What a notification opens: a job (`content` a job) or a task waiting for review (`content` a task). */
@@ -40,6 +40,7 @@ export class NotificationService extends IService {
   private connection?: SignalR.Hub.Connection;
   /** Set by `disconnect()`: no restart happens after it. */
   private stopped = false;
+  private readonly jwt = new JwtHelper(() => this.tokenSvc.getToken());
 
   constructor() {
     super('notifications');
@@ -69,7 +70,8 @@ export class NotificationService extends IService {
 
   private startConnection(): void {
     if (this.stopped) return;
-    const accessToken = accessTokenOf(this.tokenSvc.getToken());
+    // An expired token would only be refused, and the refused address (token included) logged by the browser.
+    const accessToken = this.jwt.isInForce() ? this.jwt.accessToken() : null;
     if (!accessToken) {
       console.log('Cannot connect to SignalR, you need to sign in first.');
       return;

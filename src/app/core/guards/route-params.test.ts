@@ -10,6 +10,14 @@ describe('route parameters', () => {
     ['', null],
     [' ', null],
     ['add', null],
+    ['abc', null],
+    ['..', null],
+    ['12.5', null],
+    ['1e3', null],
+    ['-4', null],
+    ['0x1A', null],
+    ['99999999999999999999', null],
+    ['007', 7],
   ])('id %j reads as %j', (raw, expected) => {
     expect(idParam(raw)).toBe(expected);
   });

@@ -8,11 +8,12 @@ export function textParam(raw: string | null | undefined): string | null {
   return raw ?? null;
 }
 
-/** A numeric id from the address; null when it is absent or not a number. */
+/** A numeric id from the address; null when it is absent or not a whole number written in digits. */
 export function idParam(raw: string | null | undefined): number | null {
-  if (raw === null || raw === undefined || raw.trim() === '') return null;
-  const value = Number(raw);
-  return Number.isFinite(value) ? value : null;
+  const text = raw?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** A day offset from today (`numDays`); 0 when absent, empty or not a number. */

@@ -3,6 +3,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation 
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { SummaryPage } from '../../core/base';
+import { base64ImageSource } from '../../core/base64-image';
 import { readConfig } from '../../core/config';
 import { idParam } from '../../core/guards/route-params';
 import { Job, JobTask } from '../../core/records';
@@ -12,7 +13,7 @@ import { JobService } from '../../services/job.service';
 import { LogService } from '../../services/log.service';
 import { StoreService } from '../../services/store.service';
 import { TaskService } from '../../services/task.service';
-import { PRINT_AREA_STYLES, pngSource, referenceItemId, reportDate, taskStatusKey } from './print-content';
+import { PRINT_AREA_STYLES, referenceItemId, reportDate, taskStatusKey } from './print-content';
 import { JobPrinter } from './printer';
 
 const DEFAULT_STORE = '000';
@@ -35,7 +36,7 @@ export class JobPrintPage extends SummaryPage implements OnInit, OnDestroy {
   item: Item | null = null;
   storeInfo: StoreInfo | null = null;
   totalMinutes: unknown = 0;
-  /** The logo's image source; only ever made from plain base64 text. */
+  /** The logo's image source; only ever made from base64 text. */
   logoSource: string | null = null;
 
   private readonly defaultStore: string;
@@ -98,7 +99,7 @@ export class JobPrintPage extends SummaryPage implements OnInit, OnDestroy {
       this.storeSvc.getStoreWithLogo(store).subscribe({
         next: (info) => {
           this.storeInfo = info ?? null;
-          this.logoSource = pngSource(info?.storeLogo);
+          this.logoSource = base64ImageSource(info?.storeLogo);
         },
         error: (error) => this.handleError(error),
       }),

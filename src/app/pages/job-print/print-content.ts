@@ -1,20 +1,5 @@
 import { Enums } from '../../core/constants';
 
-/**
- * Standard base64 with its padding and nothing else: no blanks, no "data:" prefix, no quotes or
- * markup. Anything else from the server is not turned into an image source.
- */
-const PLAIN_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-export function isPlainBase64(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && PLAIN_BASE64.test(value);
-}
-
-/** Image source of a PNG sent as bare base64 text; null for anything else. */
-export function pngSource(base64: unknown): string | null {
-  return isPlainBase64(base64) ? `data:image/PNG;base64,${base64}` : null;
-}
-
 /** Translation key of a task's status: the name of its `TaskStatus` member, empty when it has none. */
 export function taskStatusKey(status: number | null | undefined): string {
   if (status === null || status === undefined) return '';

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationStart, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Job, JobTask, TimeLog } from '../../core/records';
+import { OpenWorkService } from '../../core/open-work';
 import { JobSummaryPage } from './job-summary.page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -29,17 +30,17 @@ function newBus() {
 }
 
 /** A summary of job `id`; summaries given the same bus lie on one navigation stack. */
-function build(id: number, tasks: JobTask[], answers: Answers = {}, bus = newBus()) {
-  const job = Object.assign(new Job(), { id, assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 });
+function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus = newBus()) {
+  const job = Object.assign(new Job(), { id: Number(id), assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 });
   const jobSvc = {
     jobChange: bus.jobChange,
     requestCreatedChange: bus.requestCreatedChange,
     jobDeletedOrCompletedChange: bus.jobDeletedOrCompletedChange,
-    getJob: () => of(job),
+    getJob: vi.fn(() => of(job)),
     updateAssignment: vi.fn(answers.assign ?? (() => of({}))),
     updateStatus: vi.fn(answers.status ?? (() => of({}))),
   };
-  const taskSvc = { getByJob: () => of(tasks), getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))) };
+  const taskSvc = { getByJob: vi.fn(() => of(tasks)), getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))) };
   const logSvc = { update: vi.fn(answers.logUpdate ?? (() => of({}))) };
   const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn(), navigateRoot: vi.fn(async () => true) };
   const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
@@ -260,4 +261,81 @@ it.each([
   const s = build(1001, tasks as JobTask[]);
   s.page.tasksLoadFailed = failed;
   expect(s.page.disablePrint()).toBe(hidden);
+});
+
+it.each(['abc', '..', '12.5', ''])('the address /job/%s asks for nothing and shows the load error', (raw) => {
+  const s = build(raw, []);
+  expect(s.page.validId).toBe(false);
+  expect(s.jobSvc.getJob).not.toHaveBeenCalled();
+  expect(s.taskSvc.getByJob).not.toHaveBeenCalled();
+  expect(s.page.tasksLoadFailed).toBe(true);
+  expect(s.page.tasks).toEqual([]);
+  s.page.openLogs();
+  expect(s.navCtrl.navigateForward).not.toHaveBeenCalled();
+});
+
+it.each<[string, string | null | undefined, string]>([
+  ['plain base64', 'QUJD', 'data:image/PNG;base64,QUJD'],
+  ['base64 with line breaks and no padding', 'QUJD\r\nQQ\n', 'data:image/PNG;base64,QUJDQQ=='],
+  ['markup', '"><script>alert(1)</script>', 'assets/img/no-image.svg'],
+  ['another address', 'javascript:alert(1)', 'assets/img/no-image.svg'],
+  ['nothing', null, 'assets/img/no-image.svg'],
+])('an item picture of %s shows as %s', (_case, base64ImageString, source) => {
+  const s = build(1001, []);
+  expect(s.page.imageSource({ base64ImageString } as never)).toBe(source);
+});
+
+describe('before the token goes (logout, change of server)', () => {
+  const log = () => Object.assign(new TimeLog(1001, null, '2027-01-01T05:00:00.000Z', null, 2), { id: 41 });
+
+  it('sends what waits, closes the job-level log, and is done once the server has answered', async () => {
+    const answer = new Subject<unknown>();
+    const s = build(1001, [], { logUpdate: () => answer });
+    const list = { leave: vi.fn(), sendWaiting: vi.fn(), busy: false, settled: async () => {} };
+    s.page.taskList = list as never;
+    s.page.activeLog = log();
+    let closed = false;
+    void TestBed.inject(OpenWorkService)
+      .closeAll()
+      .then(() => (closed = true));
+    await tick();
+    expect(list.leave).toHaveBeenCalled();
+    expect(list.sendWaiting).toHaveBeenCalled();
+    expect(s.logSvc.update).toHaveBeenCalledWith(41, expect.objectContaining({ workStatus: 4 }));
+    expect(closed).toBe(false);
+    answer.next({});
+    answer.complete();
+    await tick();
+    expect(closed).toBe(true);
+    expect(s.page.activeLog).toBeNull();
+  });
+
+  it('stays registered after the screen is destroyed until its sends are through', async () => {
+    const answer = new Subject<unknown>();
+    const s = build(1001, [], { logUpdate: () => answer });
+    s.page.activeLog = log();
+    s.navigate('/home');
+    s.page.ngOnDestroy();
+    const closeAll = TestBed.inject(OpenWorkService).closeAll();
+    let closed = false;
+    void closeAll.then(() => (closed = true));
+    await tick();
+    expect(closed).toBe(false);
+    answer.complete();
+    await tick();
+    expect(closed).toBe(true);
+  });
+});
+
+it('sends what waits when the app goes to the background', () => {
+  const s = build(1001, []);
+  const list = { sendWaiting: vi.fn(), settled: async () => {} };
+  s.page.taskList = list as never;
+  const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+  document.dispatchEvent(new Event('visibilitychange'));
+  expect(list.sendWaiting).toHaveBeenCalledTimes(1);
+  state.mockReturnValue('visible');
+  document.dispatchEvent(new Event('visibilitychange'));
+  expect(list.sendWaiting).toHaveBeenCalledTimes(1);
+  s.page.ngOnDestroy();
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import {
   ActionSheetButton,
@@ -11,10 +11,13 @@ import {
 } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { Observable, Observer, filter, firstValueFrom } from 'rxjs';
 import { Enums } from '../../core/constants';
 import { SummaryPage } from '../../core/base';
+import { base64ImageSource } from '../../core/base64-image';
 import { idParam } from '../../core/guards/route-params';
+import { NativeService } from '../../core/native.service';
+import { InFlight, OpenWorkService } from '../../core/open-work';
 import { Attachment, Job, JobTask, TimeLog } from '../../core/records';
 import {
   CallLogService,
@@ -59,6 +62,8 @@ function sameAssignment(a: Assignment, b: Assignment): boolean {
   return a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType;
 }
 
+const NO_IMAGE = 'assets/img/no-image.svg';
+
 /** Full UTC text with milliseconds and "Z", as time logs carry it. */
 function nowStamp(): string {
   return new Date().toISOString();
@@ -76,6 +81,7 @@ function nowStamp(): string {
   styleUrls: ['./job-summary.page.scss'],
 })
 export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
+  /** NaN when the address holds no whole number: then nothing is asked for. */
   readonly id: number;
   job?: Job;
   /** null while loading */
@@ -100,6 +106,11 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   private shown = false;
   /** A repair order came back while another screen lay over this one: DONE runs once we are back. */
   private rerunOnEnter = false;
+  /** Writes of this screen still under way: the log close, status and assignment updates. */
+  private readonly writes = new InFlight();
+  private readonly openWork = inject(OpenWorkService);
+  private readonly nativeSvc = inject(NativeService);
+  private readonly unregisterOpenWork: () => void;
 
   constructor(
     route: ActivatedRoute,
@@ -124,6 +135,12 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     super({ title: 'JOB SUMMARY', translate, alertCtrl, loadingCtrl, toastCtrl });
     this.id = idParam(route.snapshot.paramMap.get('id')) ?? NaN;
     this.listen();
+    this.unregisterOpenWork = this.openWork.register(() => this.closeOpenWork());
+  }
+
+  /** The address gave a whole number. */
+  get validId(): boolean {
+    return Number.isInteger(this.id);
   }
 
   ngOnInit(): void {
@@ -146,12 +163,33 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unsubscribe();
+    // Sends outlive the screen: a logout must still wait for them.
+    const list = this.taskList;
+    void Promise.all([list?.settled(), this.writes.idle()]).then(() => this.unregisterOpenWork());
+  }
+
+  /**
+   * Logout or a change of server is coming: everything still waiting goes out now, the job-level
+   * log is closed, and this settles once the server has answered all of it.
+   */
+  async closeOpenWork(): Promise<void> {
+    const list = this.taskList;
+    list?.leave();
+    list?.sendWaiting();
+    this.logoutActiveLog();
+    while (list?.busy || this.writes.busy) await Promise.all([list?.settled(), this.writes.idle()]);
   }
 
 
   // Loading
 
   loadData(): void {
+    if (!this.validId) {
+      // Nothing to ask the server for.
+      this.tasksLoadFailed = true;
+      this.tasks = [];
+      return;
+    }
     this.loadJob();
     this.tasks = null;
     this.loadTasks();
@@ -202,6 +240,12 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   /** Puts the server's copy of one task in its place in the shared list. */
   loadTask(taskId: number): void {
+    const list = this.taskList;
+    if (list) {
+      // After the task's own requests, so neither crosses the other.
+      list.reloadTask(taskId).catch((error) => this.handleError(error));
+      return;
+    }
     this.subs.push(
       this.taskSvc.getTask(taskId).subscribe({
         next: (task) => {
@@ -221,8 +265,9 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   // What the screen shows
 
+  /** A picture that is not base64 shows as the no-image picture. */
   imageSource(picture: ItemPicture): string {
-    return 'data:image/PNG;base64,' + (picture.base64ImageString ?? '');
+    return base64ImageSource(picture?.base64ImageString) ?? NO_IMAGE;
   }
 
   onSlidesScroll(event: Event): void {
@@ -242,6 +287,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   // Links
 
   openLogs(): void {
+    if (!this.validId) return;
     void this.navCtrl.navigateForward(['/job', this.id, 'logs']);
   }
 
@@ -327,7 +373,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   }
 
   udpateJobAssignment(job: Job, previous: Assignment, next: Assignment): void {
-    this.jobSvc.updateAssignment(this.id, job).subscribe({
+    this.trackWrite(this.jobSvc.updateAssignment(this.id, job), {
       error: (error) => {
         this.handleError(error);
         // Unless a later change took its place meanwhile.
@@ -353,7 +399,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     this.closingLog = log;
     log.timeOut = nowStamp();
     log.workStatus = Enums.TaskStatus.COMPLETED;
-    this.logSvc.update(log.id!, log).subscribe({
+    this.trackWrite(this.logSvc.update(log.id!, log), {
       next: () => {
         this.closingLog = null;
         if (this.activeLog === log) this.activeLog = null;
@@ -372,7 +418,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     const job = this.job;
     if (!job || !counts) return;
     applyTaskCounts(job, counts);
-    this.jobSvc.updateStatus(this.id, job).subscribe({
+    this.trackWrite(this.jobSvc.updateStatus(this.id, job), {
       next: () => this.jobSvc.jobChange.emit(job),
       error: (error) => {
         this.handleError(error);
@@ -438,6 +484,25 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     return note;
   }
 
+  /** Sends a write and keeps it among those a logout waits for; the request outlives the screen. */
+  private trackWrite<T>(request: Observable<T>, observer: Partial<Observer<T>>): void {
+    void this.writes.track(
+      new Promise<void>((done) =>
+        request.subscribe({
+          next: (value) => observer.next?.(value),
+          error: (error) => {
+            observer.error?.(error);
+            done();
+          },
+          complete: () => {
+            observer.complete?.();
+            done();
+          },
+        }),
+      ),
+    );
+  }
+
   // Listeners
 
   private listen(): void {
@@ -472,6 +537,8 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
         next: (store: Store) => this.selectedStoreChangeCallback(store),
         error: logError,
       }),
+      // The system may end a paused app: what waits to be sent goes now.
+      this.nativeSvc.pauses().subscribe(() => this.taskList?.sendWaiting()),
       this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe({
         next: (event) => this.navigationStarted(event as NavigationStart),
         error: logError,

@@ -225,6 +225,29 @@ describe('sign-in', () => {
     expect(page.submitted).toBe(false);
   });
 
+  it('starts no second sign-in while one is under way, and a new one once it was refused', async () => {
+    let answer = new Subject<unknown>();
+    const { page, login, setToken, navigateByUrl } = build({ login: () => answer });
+    page.credential = { operatorId: 'op7', password: 'pw' };
+    page.onSubmit();
+    page.onPasswordEnter();
+    await settle();
+    page.onSubmit();
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+
+    answer.error({ status: 400, error: { error: 'invalid_grant' } });
+    await settle();
+    answer = new Subject<unknown>();
+    page.onPasswordEnter();
+    await settle();
+    expect(login).toHaveBeenCalledTimes(2);
+    answer.next(tokenResponse);
+    await settle();
+    expect(setToken).toHaveBeenCalledTimes(1);
+    expect(navigateByUrl).toHaveBeenCalledTimes(1);
+  });
+
   it('drops an answer that arrives after the screen was destroyed', async () => {
     const answer = new Subject<unknown>();
     const { page, setToken, navigateByUrl } = build({ login: () => answer });

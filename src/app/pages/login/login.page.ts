@@ -28,6 +28,8 @@ export class LoginPage extends BasePage implements OnDestroy {
   isConnected = false;
   /** From the first tap on SIGN IN on; the Enter key does not set it. */
   submitted = false;
+  /** A sign-in is under way: SIGN IN and Enter start no second one. */
+  private signingIn = false;
 
   constructor(
     private readonly authSvc: AuthService,
@@ -76,13 +78,18 @@ export class LoginPage extends BasePage implements OnDestroy {
   }
 
   async signin(): Promise<void> {
-    if (!this.canSignIn()) return;
+    if (!this.canSignIn() || this.signingIn) return;
+    this.signingIn = true;
     const { operatorId, password } = this.credential;
     const loading = await this.createLoading('AUTHENTICATING');
     // An answer may come before the overlay is up; it is closed only once it was shown.
     let markShown!: () => void;
     const shown = new Promise<void>((resolve) => (markShown = resolve));
-    const close = () => shown.then(() => loading.dismiss());
+    const close = () =>
+      shown.then(() => {
+        this.signingIn = false;
+        return loading.dismiss();
+      });
 
     // Without a stored address the password goes nowhere: that is the unable-to-connect case.
     const request = this.hasServerAddress()

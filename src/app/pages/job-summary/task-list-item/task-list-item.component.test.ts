@@ -25,12 +25,17 @@ function fakeServices() {
     list.push({ body: structuredClone(body), reply });
     return reply;
   };
+  /** Notes saves whose answers the test releases; only while `hold.notes` is set. */
+  const heldNotes: Call<JobTask>[] = [];
+  const reloads: Call<JobTask>[] = [];
+  const hold = { notes: false };
   const taskSvc = {
     updateWork: vi.fn((_id: number, task: JobTask) => pending(work, task)),
     update: vi.fn((_id: number, task: JobTask) => {
       notes.push(structuredClone(task));
-      return of(task);
+      return hold.notes ? pending(heldNotes, task) : of(task);
     }),
+    getTask: vi.fn((id: number) => pending(reloads, { id } as JobTask)),
     updateSortOrder: vi.fn((tasks: JobTask[]) => {
       sortOrders.push(tasks.map((t) => ({ ...t })));
       return of(null);
@@ -43,7 +48,7 @@ function fakeServices() {
       return of(log);
     }),
   };
-  return { taskSvc, logSvc, work, notes, logs, logUpdates, sortOrders };
+  return { taskSvc, logSvc, work, notes, heldNotes, reloads, hold, logs, logUpdates, sortOrders };
 }
 
 /** The server's judged copy of a task. */
@@ -145,7 +150,7 @@ describe('TaskListItemComponent', () => {
       expect(emitted.stamps).toEqual(['2027-01-01T08:05:03.000Z']);
     });
 
-    it('sends the later choice twice when two taps come within 3000 ms', async () => {
+    it('sends the later choice twice when two taps come within 3000 ms, the second once the first is answered', async () => {
       const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
       const { list, svc } = setup([task]);
       list.answerBoolean(task, true);
@@ -154,7 +159,13 @@ describe('TaskListItemComponent', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false]);
       await vi.advanceTimersByTimeAsync(1000);
+      // the second wait is over, but a task has one request out at a time
+      expect(svc.work).toHaveLength(1);
+      answer(svc.work[0], judged(svc.work[0].body, false));
+      await settle();
       expect(svc.work.map((c) => c.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+      // built from the reply: it carries the verdict
+      expect(svc.work[1].body).toMatchObject({ passInspection: false, taskStatus: 4 });
     });
 
     it('sends a tap made while the previous send was out, though that reply brings the earlier choice', async () => {
@@ -330,7 +341,7 @@ describe('TaskListItemComponent', () => {
       expect(last[c.field]).toBe(second);
     });
 
-    it('a reply that comes after the reply of a later send leaves the later copy in place', async () => {
+    it('a second confirmation waits for the reply to the first and is built from it', async () => {
       const task: JobTask = { id: 9, jobOrderID: 1001, type: 4, taskStatus: 0 };
       const { list, svc, emitted } = setup([task]);
       list.hideCompletedTasks = false;
@@ -339,13 +350,16 @@ describe('TaskListItemComponent', () => {
       list.confirmNumber(task);
       list.numberInput(task, '3');
       list.confirmNumber(task);
+      await settle();
+      expect(svc.work.map((w) => w.body.orderTaskAnswerNumber)).toEqual([1.2]);
+      answer(svc.work[0], judged(svc.work[0].body, true));
+      await settle();
+      expect(svc.work.map((w) => w.body.orderTaskAnswerNumber)).toEqual([1.2, 3]);
+      expect(svc.work[1].body.passInspection).toBe(true);
       const later = judged(svc.work[1].body, false);
       answer(svc.work[1], later);
       await settle();
-      answer(svc.work[0], judged(svc.work[0].body, true));
-      await settle();
       expect(list.tasks![0]).toBe(later);
-      expect(later.orderTaskAnswerNumber).toBe(3);
       // each reply still counts and logs
       expect(emitted.counts).toHaveLength(2);
     });
@@ -433,6 +447,117 @@ describe('TaskListItemComponent', () => {
       expect(list.tasks![0].orderTaskAnswerString).toBe('worn belt');
       await vi.advanceTimersByTimeAsync(3000);
       expect(svc.work.map((c) => c.body.orderTaskAnswerString)).toEqual(['worn', 'worn belt']);
+    });
+  });
+
+  describe('one request at a time per task, each from the newest state', () => {
+    it('notes typed while the answer is out survive its reply, and go out after it with the verdict', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0, notes: '' };
+      const { list, svc } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      list.answerBoolean(task, true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(svc.work).toHaveLength(1);
+      list.toggleNotes(0);
+      list.notesInput(list.rows[0], 'horn weak');
+      list.notesBlur(list.rows[0]);
+      // the notes wait for the answer's reply
+      expect(svc.notes).toHaveLength(0);
+      answer(svc.work[0], judged(svc.work[0].body, true, { notes: '' }));
+      await settle();
+      expect(list.tasks![0]).toMatchObject({ notes: 'horn weak', passInspection: true });
+      expect(svc.notes).toEqual([expect.objectContaining({ id: 5, notes: 'horn weak', passInspection: true, taskStatus: 4 })]);
+
+      // and the next answer carries them too
+      list.enableEdit(list.tasks![0]);
+      list.answerBoolean(list.tasks![0], false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(svc.work[1].body).toMatchObject({ orderTaskAnswerBoolean: false, notes: 'horn weak' });
+    });
+
+    it('an answer given while the notes are being saved goes out once they are, with them', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      svc.hold.notes = true;
+      list.toggleNotes(0);
+      list.notesInput(task, 'oil leak');
+      list.notesBlur(task);
+      expect(svc.notes).toHaveLength(1);
+      void list.taskAnswerChange(task);
+      await settle();
+      expect(svc.work).toHaveLength(0);
+      answer(svc.heldNotes[0], svc.heldNotes[0].body);
+      await settle();
+      expect(svc.work.map((c) => c.body.notes)).toEqual(['oil leak']);
+    });
+
+    it('a failed request does not hold up the next one of its task', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      void list.taskAnswerChange(task);
+      void list.updateNotes(task);
+      svc.work[0].reply.error({ status: 500 });
+      await settle();
+      expect(svc.notes).toHaveLength(1);
+    });
+
+    it('other tasks do not wait', async () => {
+      const a: JobTask = { id: 1, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const b: JobTask = { id: 2, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([a, b]);
+      void list.taskAnswerChange(a);
+      void list.taskAnswerChange(b);
+      expect(svc.work.map((c) => c.body.id)).toEqual([1, 2]);
+    });
+
+    it('a reload waits for the task\'s requests and keeps what was typed after it went out', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      void list.taskAnswerChange(task);
+      const reloaded = list.reloadTask(5);
+      await settle();
+      expect(svc.reloads).toHaveLength(0);
+      answer(svc.work[0], judged(task, true));
+      await settle();
+      expect(svc.reloads).toHaveLength(1);
+      list.textAnswerInput(list.rows[0], 'worn');
+      answer(svc.reloads[0], { ...judged(task, true), withAttachments: true });
+      expect(await reloaded).toMatchObject({ found: true });
+      expect(list.rows[0]).toMatchObject({ withAttachments: true, orderTaskAnswerString: 'worn' });
+    });
+
+    it('settled() waits for the answer road to its time logs', async () => {
+      const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const { list, svc } = setup([task]);
+      let settled = false;
+      void list.taskAnswerChange(task);
+      void list.settled().then(() => (settled = true));
+      answer(svc.work[0], judged(task, true));
+      await settle();
+      expect(settled).toBe(false);
+      answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
+      await settle();
+      expect(settled).toBe(true);
+    });
+
+    it('the app going to the background sends taps and typing still waiting; leaving sends only the typing', async () => {
+      const a: JobTask = { id: 1, jobOrderID: 1001, type: 1, taskStatus: 0 };
+      const b: JobTask = { id: 2, jobOrderID: 1001, type: 2, taskStatus: 0 };
+      const { list, svc } = setup([a, b]);
+      list.answerBoolean(a, true);
+      list.textAnswerInput(b, 'worn');
+      list.leave();
+      expect(svc.work.map((c) => c.body.id)).toEqual([2]);
+      list.resume();
+      list.sendWaiting();
+      expect(svc.work.map((c) => c.body.id)).toEqual([2, 1]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(svc.work).toHaveLength(2);
     });
   });
 

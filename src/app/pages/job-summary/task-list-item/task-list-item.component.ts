@@ -13,11 +13,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Enums } from '../../../core/constants';
 import { Base } from '../../../core/base';
+import { InFlight } from '../../../core/open-work';
 import { JobTask, TimeLog } from '../../../core/records';
 import { reorderShown } from '../../../core/reorder';
 import { LogService } from '../../../services/log.service';
 import { TaskService } from '../../../services/task.service';
-import { ANSWER_DELAY_MS, LatestAnswers, PendingSends } from './pending-sends';
+import { ANSWER_DELAY_MS, PendingSends, PlacedCopy, TaskSends } from './pending-sends';
 import { TaskSummaryCounts, countTasks } from './task-summary-counts';
 import { parseTypedNumber, shownTasks } from './task-rules';
 
@@ -43,14 +44,18 @@ type Opening = Promise<{ log: TimeLog; open: boolean }>;
 
 const ANSWER_KEY = 'answer:';
 const NOTES_KEY = 'notes:';
+/** Each tap waits on its own: its key is never reused. */
+const TAP_KEY = 'tap:';
+const isTyping = (key: string) => !key.startsWith(TAP_KEY);
 
 function nowIso(): string {
   return new Date().toISOString();
 }
 
 /**
- * The job's tasks with their answer controls. Answers go to the server, whose judged copy
- * replaces the task in the shared list; each answer also keeps the visit's working time logged.
+ * The job's tasks with their answer controls. What goes out for a task is decided by `TaskSends`
+ * alone; the list writes what the operator gives into the task, says when it is to be sent, and
+ * after each judged answer recounts the tasks and keeps the visit's working time logged.
  */
 @Component({
   selector: 'app-task-list-item',
@@ -81,7 +86,19 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   /** Per shown row: the notes editor is open in place of the answer control. */
   showNotes: boolean[] = [];
 
+  /** Waits of taps, typed answers and notes; each ends in a send. */
   private readonly typing = new PendingSends(ANSWER_DELAY_MS);
+  private readonly sends = new TaskSends(
+    {
+      work: (task) => this.updateTask(task),
+      notes: (task) => firstValueFrom(this.taskSvc.update(task.id!, task)),
+      reload: (id) => firstValueFrom(this.taskSvc.getTask(id)),
+    },
+    () => this.tasks,
+  );
+  /** Answers on their way through counts and time logs, and closes of logs. */
+  private readonly work = new InFlight();
+  private taps = 0;
   private opening: Opening | null = null;
   /** A job-level log this list opened and has not yet handed to the summary, which cannot close it. */
   private unreported: TimeLog | null = null;
@@ -89,8 +106,6 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   private readonly closedHere = new WeakSet<TimeLog>();
   /** Closes that failed: tried again when the screen is next left. */
   private unclosed: TimeLog[] = [];
-  /** Answers given that no reply has answered yet: an older reply must not undo them. */
-  private readonly answers = new LatestAnswers();
   /** Set from the moment the summary is left until the operator works on the list again. */
   private left = false;
   private destroyed = false;
@@ -128,7 +143,35 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   /** Sends at once every typed answer and note still waiting out its pause. */
   flushPending(): void {
+    this.typing.flushAll(isTyping);
+  }
+
+  /**
+   * The app goes to the background, where the system may end it: everything still waiting goes
+   * out now, taps included.
+   */
+  sendWaiting(): void {
     this.typing.flushAll();
+  }
+
+  /** Something waits to be sent or is still under way. */
+  get busy(): boolean {
+    return this.typing.size > 0 || this.sends.busy || this.work.busy;
+  }
+
+  /** Settles once nothing is waiting to be sent and nothing the list sent is still under way. */
+  async settled(): Promise<void> {
+    while (this.busy) {
+      await Promise.all([this.typing.idle(), this.sends.idle(), this.work.idle()]);
+    }
+  }
+
+  /** Replaces the task by the server's copy once its own requests are through. */
+  reloadTask(id: number): Promise<PlacedCopy | null> {
+    return this.sends.reload(id).then((placed) => {
+      if (placed?.found) this.refreshRows();
+      return placed;
+    });
   }
 
   /**
@@ -159,7 +202,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   /** Yes/no and pass/fail buttons. */
   answerBoolean(task: JobTask, value: boolean): void {
     this.resume();
-    this.answers.give(task, 'orderTaskAnswerBoolean', value);
+    task.orderTaskAnswerBoolean = value;
     this.sendAfterPause(task);
   }
 
@@ -167,7 +210,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   sliderInput(task: JobTask, value: unknown): void {
     this.resume();
     const n = typeof value === 'number' ? value : parseTypedNumber(value);
-    if (n !== null) this.answers.give(task, 'orderTaskAnswerNumber', n);
+    if (n !== null) task.orderTaskAnswerNumber = n;
   }
 
   sliderBlur(task: JobTask): void {
@@ -176,7 +219,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   textAnswerInput(task: JobTask, value: string | null | undefined): void {
     this.resume();
-    this.answers.give(task, 'orderTaskAnswerString', value ?? '');
+    task.orderTaskAnswerString = value ?? '';
     const id = task.id;
     this.typing.schedule(ANSWER_KEY + id, () => this.taskAnswerChange(this.current(id, task)));
   }
@@ -187,7 +230,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   numberInput(task: JobTask, value: unknown): void {
     this.resume();
-    this.answers.give(task, 'orderTaskAnswerNumber', parseTypedNumber(value));
+    task.orderTaskAnswerNumber = parseTypedNumber(value);
   }
 
   /** Decimal and meter readings go out when confirmed, also with an empty field. */
@@ -245,18 +288,26 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     this.sendAfterPause(task);
   }
 
-  async taskAnswerChange(task: JobTask): Promise<void> {
-    const stamp = this.answers.sending(task);
-    let copy: JobTask;
+  /** Sends the task as it stands when its turn comes (after the task's earlier requests), then counts and logs. */
+  taskAnswerChange(task: JobTask): Promise<void> {
+    return this.work.track(this.answerRoad(task));
+  }
+
+  private async answerRoad(task: JobTask): Promise<void> {
+    let placed: PlacedCopy | null;
     try {
-      copy = await this.updateTask(task);
+      placed = await this.sends.work(task);
     } catch (error) {
       // the row keeps the answer as entered; the next tap, blur or pause sends again
       this.handleError(error as never);
       return;
     }
-    if (!copy) return;
-    if (this.putInPlace(copy, stamp)) this.taskSummaryChange.emit(countTasks(this.tasks));
+    if (!placed) return;
+    const copy = placed.copy;
+    if (placed.found) {
+      this.refreshRows();
+      this.taskSummaryChange.emit(countTasks(this.tasks));
+    }
     let result: TimeLogResult;
     try {
       result = await this.createTimeLog(copy);
@@ -274,13 +325,12 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     return firstValueFrom(this.taskSvc.updateWork(task.id!, task));
   }
 
-  async updateNotes(task: JobTask): Promise<void> {
-    try {
-      await firstValueFrom(this.taskSvc.update(task.id!, task));
-    } catch (error) {
+  /** Sends the task with its notes, after the task's earlier requests. */
+  updateNotes(task: JobTask): Promise<void> {
+    return this.sends.notes(task).catch((error) => {
       // the notes stay in the local record
       this.handleError(error as never);
-    }
+    });
   }
 
   /** The job-level log in use: the one held, the one being opened, or a new one. */
@@ -338,7 +388,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   /** The server's copy may have replaced the record by the time the wait ends: send the one held then. */
   private sendAfterPause(task: JobTask): void {
     const id = task.id;
-    setTimeout(() => void this.taskAnswerChange(this.current(id, task)), ANSWER_DELAY_MS);
+    this.typing.schedule(TAP_KEY + ++this.taps, () => void this.taskAnswerChange(this.current(id, task)));
   }
 
   private ensureActiveLog(): Opening {
@@ -383,31 +433,18 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   /** Sends the close of a job-level log and does not wait for it; a failed close is kept for the next leave. */
   private closeLog(log: TimeLog): TimeLog {
     const closed = { ...log, timeOut: nowIso(), workStatus: Enums.TaskStatus.COMPLETED } as TimeLog;
-    this.logSvc.update(log.id!, closed).subscribe({
-      error: (error) => {
-        this.handleError(error);
-        this.unclosed.push(log);
-      },
-    });
+    const sent = new Promise<void>((done) =>
+      this.logSvc.update(log.id!, closed).subscribe({
+        complete: done,
+        error: (error) => {
+          this.handleError(error);
+          this.unclosed.push(log);
+          done();
+        },
+      }),
+    );
+    void this.work.track(sent);
     return closed;
-  }
-
-  /**
-   * Puts the server's copy, judged on the send stamped `stamp`, where the task stands. Answers
-   * given since that send and notes still waiting are kept; a copy older than the one in place is
-   * dropped.
-   */
-  private putInPlace(copy: JobTask, stamp: number): boolean {
-    const tasks = this.tasks;
-    if (!tasks) return false;
-    const index = tasks.findIndex((task) => task?.id === copy.id);
-    if (index < 0) return false;
-    if (!this.answers.answered(copy, stamp)) return true;
-    const local = tasks[index];
-    if (this.typing.isWaiting(NOTES_KEY + copy.id)) copy.notes = local.notes;
-    tasks[index] = copy;
-    this.refreshRows();
-    return true;
   }
 
   /** The task of that id as the list holds it now (the server's copy may have replaced it). */
