@@ -30,3 +30,12 @@ export function base64ImageSource(value: unknown, type = 'PNG'): string | null {
   if (body === null || !IMAGE_TYPE.test(type)) return null;
   return `data:image/${type};base64,${body}`;
 }
+
+/**
+ * The same for a full media type ("image/jpeg"), which may come from a chosen file: only a plain
+ * image type is taken.
+ */
+export function base64ImageUrl(value: unknown, mime = 'image/jpeg'): string | null {
+  const type = /^image\/(.+)$/.exec(mime)?.[1];
+  return type === undefined ? null : base64ImageSource(value, type);
+}

@@ -3,16 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import { DEEP_LINK_ROUTES } from './app.component';
 import { DeepLinkMatch, NativeService, matchDeepLink } from './native.service';
 
-const phone = vi.hoisted(() => ({ open: undefined as undefined | ((event: { url: string }) => void) }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: (_event: string, listener: (event: { url: string }) => void) => {
-      phone.open = listener;
-      return Promise.resolve({ remove: async () => undefined });
-    },
-  },
-}));
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('matchDeepLink', () => {
@@ -32,8 +22,15 @@ describe('matchDeepLink', () => {
 describe('deep links on a phone', () => {
   it('a link with a malformed escape is reported as matching nothing, and the next link still comes', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const open = (event: { url: string }) => phone.open!(event);
+    let listener: ((event: { url: string }) => void) | undefined;
     const svc = new NativeService(new NgZone({ enableLongStackTrace: false }));
+    svc.app = {
+      addListener: ((_event: string, handler: (event: { url: string }) => void) => {
+        listener = handler;
+        return Promise.resolve({ remove: async () => undefined });
+      }) as never,
+    };
+    const open = (event: { url: string }) => listener!(event);
     const seen: unknown[] = [];
     const subscribe = () =>
       svc.deepLinks(DEEP_LINK_ROUTES).subscribe({

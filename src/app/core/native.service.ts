@@ -33,6 +33,8 @@ export const STORE_LISTINGS = {
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private tapped?: Subject<string>;
+  /** The app plug-in (deep links, pause); tests hand in their own. */
+  app: Pick<typeof App, 'addListener'> = App;
 
   constructor(private readonly zone: NgZone) {}
 
@@ -84,7 +86,7 @@ export class NativeService {
   deepLinks(routes: string[]): Observable<DeepLinkMatch> {
     return new Observable<DeepLinkMatch>((subscriber) => {
       if (!this.isNative) return undefined;
-      const handle = App.addListener('appUrlOpen', ({ url }) => {
+      const handle = this.app.addListener('appUrlOpen', ({ url }) => {
         this.zone.run(() => {
           const match = matchDeepLink(routes, url);
           if (match) subscriber.next(match);
@@ -102,7 +104,7 @@ export class NativeService {
   pauses(): Observable<void> {
     return new Observable<void>((subscriber) => {
       if (this.isNative) {
-        const handle = App.addListener('pause', () => this.zone.run(() => subscriber.next()));
+        const handle = this.app.addListener('pause', () => this.zone.run(() => subscriber.next()));
         return () => void handle.then((h) => h.remove());
       }
       const hidden = () => {

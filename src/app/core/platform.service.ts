@@ -15,4 +15,8 @@ export class PlatformService {
   isAndroid(): boolean {
     return Capacitor.getPlatform() === 'android';
   }
+
+  isIos(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
 }

@@ -1,6 +1,6 @@
-import { convertToParamMap, type ParamMap } from '@angular/router';
+import { DefaultUrlSerializer, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { dayOffsetParam, flagParam, jsonParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
+import { childUrl, dayOffsetParam, flagParam, followRoute, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -91,5 +91,21 @@ describe('followRoute', () => {
     route.paramMap.next(convertToParamMap({ id: '6' }));
     expect(screen.id).toBe(5);
     expect(route.queryParamMap.observed).toBe(false);
+  });
+});
+
+describe('childUrl', () => {
+  const serializer = new DefaultUrlSerializer();
+  const at = (url: string) => ({ url, parseUrl: (text: string) => serializer.parse(text) });
+
+  it.each<[string, (string | number)[], string]>([
+    ['/job/5/logs', [17], '/job/5/logs/17'],
+    ['/job/5/task/9/attachment', ['add'], '/job/5/task/9/attachment/add'],
+    ['/job/5/logs?x=1', [17], '/job/5/logs/17?x=1'],
+    // A segment stays one segment, whatever it holds.
+    ['/job/5/logs', ['a/b'], '/job/5/logs/a%2Fb'],
+    ['/', ['home'], '/home'],
+  ])('%s with %j is %s', (url, segments, expected) => {
+    expect(serializer.serialize(childUrl(at(url), ...segments))).toBe(expected);
   });
 });

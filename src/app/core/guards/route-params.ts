@@ -1,6 +1,7 @@
 /** How the screens read the values the route table hands them. */
 
-import type { ActivatedRoute, ParamMap } from '@angular/router';
+import { PRIMARY_OUTLET, UrlSegment, UrlSegmentGroup } from '@angular/router';
+import type { ActivatedRoute, ParamMap, Router, UrlTree } from '@angular/router';
 import type { Observable, Subscription } from 'rxjs';
 
 /** A text from the address as it stands (item ids may carry blanks); null when absent. */
@@ -80,4 +81,17 @@ export function followRoute<P extends Readers = NoReaders, Q extends Readers = N
   };
   follow(route.paramMap, readers.params);
   follow(route.queryParamMap, readers.query);
+}
+
+/**
+ * The current address with more path segments after it (each one segment, however it reads);
+ * the query and fragment stay as they are.
+ */
+export function childUrl(router: Pick<Router, 'parseUrl' | 'url'>, ...segments: (string | number)[]): UrlTree {
+  const tree = router.parseUrl(router.url);
+  const primary = tree.root.children[PRIMARY_OUTLET];
+  const added = segments.map((segment) => new UrlSegment(String(segment), {}));
+  if (primary) primary.segments.push(...added);
+  else tree.root.children[PRIMARY_OUTLET] = new UrlSegmentGroup(added, {});
+  return tree;
 }

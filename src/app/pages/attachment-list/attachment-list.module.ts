@@ -1,20 +1,11 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
+import { CRefresherModule } from '../../components/refresher-content/refresher-content.module';
 import { AttachmentListPage } from './attachment-list.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
-    RouterModule.forChild([{ path: '', component: AttachmentListPage }]),
-  ],
+  imports: [PagesSharedModule, CRefresherModule, RouterModule.forChild([{ path: '', component: AttachmentListPage }])],
   declarations: [AttachmentListPage],
 })
 export class AttachmentListPageModule {}

@@ -1,42 +1,161 @@
+import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { EditPage } from '../../core/base';
-import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
+import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { TimeLog } from '../../core/records';
+import { LogService } from '../../services/log.service';
+import { LogFormValues, TASK_LIST, WORK_STATUS_LIST, applyLogForm, formValuesOf } from './log-detail.logic';
 
+type PickerField = 'timeIn' | 'timeOut';
+
+/** Corrects one time log: its times, a deduction and the work status. Saves and stays. */
 @Component({
   selector: 'app-log-detail',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './log-detail.page.html',
+  styleUrls: ['./log-detail.page.scss'],
 })
 export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
-  id: number | null = null;
-  /** The editing form, once shown. */
-  form: AbstractControl | null = null;
+  /** The log as the server gave it, with the user's changes once saved. */
+  log?: TimeLog;
+  readonly taskList = TASK_LIST;
+  readonly workStatusList = WORK_STATUS_LIST;
+
+  readonly logForm = new FormGroup({
+    timeIn: new FormControl<string | null>(null, Validators.required),
+    timeOut: new FormControl<string | null>(null, Validators.required),
+    taskToDeduct: new FormControl<number | null>(null),
+    timeToDeduct: new FormControl<number | null>(null),
+    workStatus: new FormControl<number | null>(null, Validators.required),
+  });
   submitted = false;
+  /** The picker being shown, if any. */
+  picking: PickerField | null = null;
+
+  private loaded?: LogFormValues;
+  private saving = false;
+  private saveAgain = false;
 
   constructor(
+    private readonly location: Location,
     private readonly route: ActivatedRoute,
-    translate: TranslateService,
     alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
+    private readonly logSvc: LogService,
+    translate: TranslateService,
+    private readonly navCtrl: NavController,
   ) {
-    super({ title: 'EDIT TIME LOG', translate, alertCtrl });
+    super({ title: 'EDIT TIME LOG', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { id: idParam } });
+    // Minutes are asked for only once a kind of break is chosen.
+    this.subs.push(
+      this.logForm.controls.taskToDeduct.valueChanges.subscribe((task) => this.requireMinutes(task)),
+    );
+    this.subs.push(
+      this.getLog().subscribe({
+        next: (log) => this.show(log),
+        // The spinner stays; the screen may be left freely.
+        error: (error) => this.handleError(error),
+      }),
+    );
   }
 
-  get routeSummary(): string {
-    return routeSummary({ id: this.id });
+  getLog(): Observable<TimeLog> {
+    return this.logSvc.getLog(idParam(this.route.snapshot.paramMap.get('id')) as number);
+  }
+
+  private show(log: TimeLog): void {
+    this.loaded = formValuesOf(log);
+    this.logForm.reset(this.loaded);
+    this.requireMinutes(this.loaded.taskToDeduct);
+    this.log = log;
+  }
+
+  private requireMinutes(task: number | null): void {
+    const minutes = this.logForm.controls.timeToDeduct;
+    if (task !== null && task !== undefined) minutes.setValidators(Validators.required);
+    else minutes.clearValidators();
+    minutes.updateValueAndValidity({ emitEvent: false });
+  }
+
+  get controls() {
+    return this.logForm.controls;
+  }
+
+  openPicker(field: PickerField): void {
+    this.picking = field;
+  }
+
+  /** The picker's start: the field's time, or now for a log still open. */
+  get pickerStart(): string | undefined {
+    return (this.picking && this.logForm.controls[this.picking].value) || undefined;
+  }
+
+  /** A time the user confirmed in the picker. */
+  picked(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    const field = this.picking;
+    const value = event.detail.value;
+    this.picking = null;
+    if (!field || typeof value !== 'string') return;
+    const control = this.logForm.controls[field];
+    control.setValue(value);
+    control.markAsDirty();
+  }
+
+  /** The form's submit event; the save button is only enabled on a valid form. */
+  onSave(): void {
+    this.submitted = true;
+    if (this.logForm.invalid || !this.log || !this.loaded) return;
+    applyLogForm(this.log, this.loaded, this.logForm.getRawValue());
+    this.submit();
+  }
+
+  /**
+   * Sends the whole log; nothing is shown and the answer is not taken over. A save pressed
+   * while one is out waits for it and then sends the log as it stands. A save is not ended
+   * with the screen: leaving right after saving must not drop it.
+   */
+  submit(): void {
+    if (this.saving) {
+      this.saveAgain = true;
+      return;
+    }
+    this.saving = true;
+    const log = this.log!;
+    const request = log.id ? this.logSvc.update(log.id, log) : this.logSvc.timeIn(log);
+    const done = () => {
+      this.saving = false;
+      if (this.saveAgain) {
+        this.saveAgain = false;
+        this.submit();
+      }
+    };
+    request.subscribe({
+      complete: done,
+      error: (error) => {
+        this.handleError(error);
+        done();
+      },
+    });
+  }
+
+  /** One step back, through the leave check; without a screen below, the browser's. */
+  async close(): Promise<void> {
+    if (!(await this.navCtrl.pop())) this.location.back();
   }
 
   canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.form, submitted: this.submitted });
+    return confirmLeave(this, { form: this.log ? this.logForm : null, submitted: this.submitted });
   }
 
   ngOnDestroy(): void {

@@ -1,20 +1,12 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
+import { CRefresherModule } from '../../components/refresher-content/refresher-content.module';
+import { LogListItemComponent } from './log-list-item.component';
 import { LogListPage } from './log-list.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
-    RouterModule.forChild([{ path: '', component: LogListPage }]),
-  ],
-  declarations: [LogListPage],
+  imports: [PagesSharedModule, CRefresherModule, RouterModule.forChild([{ path: '', component: LogListPage }])],
+  declarations: [LogListPage, LogListItemComponent],
 })
 export class LogListPageModule {}
