@@ -50,7 +50,6 @@ function isSet(value: unknown): boolean {
   selector: 'app-create-request',
   standalone: false,
   templateUrl: './create-request.page.html',
-  styleUrls: ['./create-request.page.scss'],
 })
 export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
   @ViewChild('requestForm') requestForm?: NgForm;
@@ -200,8 +199,9 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward(['/job', Number(jobID)], { replaceUrl: true });
   }
 
-  close(): void {
-    void this.navCtrl.back();
+  /** Back through the app's own stack: a refusal of the leave check then leaves the history as it was. */
+  async close(): Promise<void> {
+    if (!(await this.navCtrl.pop())) void this.navCtrl.back();
   }
 
   canDeactivate(): boolean | Promise<boolean> {
