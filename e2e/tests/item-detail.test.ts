@@ -61,7 +61,7 @@ async function openItem(page: Page, app: { open: (p: string, o?: object) => Prom
 }
 
 function card(view: Locator, name: 'current-jobs' | 'maintenance' | 'history'): Locator {
-  return view.locator(`ion-card.list-card.${name}`);
+  return view.locator(`app-item-list-card.${name}`);
 }
 
 function badge(view: Locator, name: 'current-jobs' | 'maintenance' | 'history'): Locator {

@@ -227,8 +227,4 @@ export class ItemDetailPage extends SummaryPage implements OnInit, OnDestroy {
     void this.navCtrl.back();
   }
 
-  badgeColour(count: number): string {
-    return count > 0 ? 'success' : 'danger';
-  }
-
 }
