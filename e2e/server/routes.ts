@@ -340,7 +340,7 @@ on('POST', 'api/jobs/request', (ctx) => {
   if (!['MAINT', 'REPAIR', 'SERVICE'].includes(type)) return refuse(`Unknown type of repair order: ${type}.`);
   const customer = data.repairCustomers.find((c) => c.key === body.customerKey);
   if (!customer) return refuse(`Repair customer ${String(body.customerKey ?? '')} was not found.`);
-  if (!customer.groupKey.toLowerCase().includes(type.toLowerCase())) return refuse(`Repair customer ${customer.key} takes no ${type} orders.`);
+  if (!(customer.groupKey ?? '').toLowerCase().includes(type.toLowerCase())) return refuse(`Repair customer ${customer.key} takes no ${type} orders.`);
   if (customer.refuse) return refuse(customer.refuse);
   if (typeof body.notes !== 'string' || body.notes.trim() === '') return refuse('Notes are required.');
 

@@ -12,3 +12,5 @@ export * from './paging-bar/paging-bar.component';
 export * from './paging-bar/paging-bar.module';
 export * from './priority-badge/priority-badge.component';
 export * from './priority-badge/priority-badge.module';
+export * from './picture-slides/picture-slides.component';
+export * from './picture-slides/picture-slides.module';

@@ -16,3 +16,4 @@ export * from './task.service';
 export * from './template.service';
 export * from './user.service';
 export * from './version.service';
+export * from './item-maintenance.service';

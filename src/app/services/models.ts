@@ -175,3 +175,21 @@ export interface QuestionRemovedFromTemplate {
   templID: string;
   qID: number;
 }
+
+/** One upcoming maintenance of an item. */
+export interface MaintenanceSchedule {
+  /** As the server sends it; the path segment of the link call. */
+  id: string | number;
+  /** The template a job for this maintenance is made from. */
+  jobTemplateID?: number;
+  templateName?: string | null;
+  description?: string | null;
+  lastDate?: string | null;
+  [field: string]: unknown;
+}
+
+/** Body of the link of a new job to its maintenance entry: the job's id twice. */
+export interface MaintenanceJobLink {
+  currentJobId: number;
+  itemMaintenanceLink: number;
+}

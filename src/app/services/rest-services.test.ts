@@ -9,6 +9,7 @@ import { CustomerService } from './customer.service';
 import { DashboardService } from './dashboard.service';
 import { GroupService } from './group.service';
 import { ItemService } from './item.service';
+import { ItemMaintenanceService } from './item-maintenance.service';
 import { JobService } from './job.service';
 import { LogService } from './log.service';
 import { QuestionService } from './question.service';
@@ -135,6 +136,14 @@ const calls: [string, () => Observable<unknown>, string, string, unknown][] = [
   ['ItemService.getByContract', () => inject(ItemService).getByContract('C-1'), 'GET', `${S}/api/items/bycontract/C-1`, null],
   ['ItemService.search', () => inject(ItemService).search(10, 0, 'saw', 'Name'), 'GET',
     `${S}/api/items/search?size=10&page=0&filter=saw&sortBy=Name&sortByDesc=false`, null],
+
+  ['ItemMaintenanceService.getSchedule', () => inject(ItemMaintenanceService).getSchedule(123, 14), 'GET',
+    `${S}/api/maintenance/sched/123/14`, null],
+  ['ItemMaintenanceService.updateJob', () => inject(ItemMaintenanceService).updateJob('m 7', 1043), 'PUT',
+    `${S}/api/maintenance/job/m%207`, { currentJobId: 1043, itemMaintenanceLink: 1043 }],
+  ['ItemMaintenanceService.get', () => inject(ItemMaintenanceService).get(7), 'GET', `${S}/api/maintenance/7`, null],
+  ['ItemMaintenanceService.getByItem', () => inject(ItemMaintenanceService).getByItem('00 17'), 'GET',
+    `${S}/api/maintenance/item/00%2017`, null],
 
   ['CallLogService.add', () => inject(CallLogService).add(callLog), 'POST', `${S}/api/calls`, callLog],
   ['VersionService.get', () => inject(VersionService).get(), 'GET', `${S}/api/version`, null],

@@ -24,9 +24,22 @@ describe('route parameters', () => {
 
   it.each<[string | null, number]>([
     ['3', 3],
+    ['0', 0],
+    ['14', 14],
+    [' 7 ', 7],
     [null, 0],
     ['', 0],
     ['soon', 0],
+    ['-1', 0],
+    ['2.5', 0],
+    ['1e400', 0],
+    ['1e21', 0],
+    ['0x10', 0],
+    ['"3"', 0],
+    ['[3]', 0],
+    ['true', 0],
+    ['NaN', 0],
+    ['Infinity', 0],
   ])('numDays %j reads as %j', (raw, expected) => {
     expect(dayOffsetParam(raw)).toBe(expected);
   });

@@ -17,9 +17,10 @@ export function idParam(raw: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** A day offset from today (`numDays`); 0 when absent, empty or not a number. */
+/** A day offset from today (`numDays`): a whole number of 0 or more, read as JSON; anything else is 0. */
 export function dayOffsetParam(raw: string | null | undefined): number {
-  return idParam(raw) ?? 0;
+  const value = jsonParam(raw);
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
 
 /** A flag sent as the JSON value true (`select`); anything else, malformed too, is off. */

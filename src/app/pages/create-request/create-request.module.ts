@@ -1,21 +1,15 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { CanDeactivateGuard } from '../../core/guards/can-deactivate.guard';
 import { CreateRequestPage } from './create-request.page';
+import { ListFilterPipe } from './list-filter';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
     RouterModule.forChild([{ path: '', component: CreateRequestPage, canDeactivate: [CanDeactivateGuard] }]),
   ],
-  declarations: [CreateRequestPage],
+  declarations: [CreateRequestPage, ListFilterPipe],
 })
 export class CreateRequestPageModule {}

@@ -1,47 +1,215 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, map, of } from 'rxjs';
 import { EditPage } from '../../core/base';
-import { followRoute, idParam, orderTypeParam, routeSummary, textParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { idParam, orderTypeParam, textParam } from '../../core/guards/route-params';
+import { Job } from '../../core/records';
+import {
+  CallLogService,
+  CustomerService,
+  ItemService,
+  JobService,
+  RepairCustomer,
+  RepairRequest,
+  RepairRequestResult,
+  RepairRequestType,
+} from '../../services';
+import { ListFilterArgs } from './list-filter';
 
+export interface RequestKind {
+  value: RepairRequestType;
+  /** A translation key. */
+  label: string;
+}
+
+export const REQUEST_KINDS: readonly RequestKind[] = [
+  { value: 'MAINT', label: 'MAINTENANCE' },
+  { value: 'REPAIR', label: 'REPAIRS' },
+  { value: 'SERVICE', label: 'SERVICE' },
+];
+
+// Shown as written: the dictionaries hold no entry for these.
+export const RequestTexts = {
+  saving: 'Saving your changes...',
+  noRequest: 'Unable to initialize the request, JobID is not available.',
+} as const;
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Raises a maintenance, repair or service order for a job or an item, with a repair customer
+ * that serves that kind. The answer goes to the job summary (for a job) or the item search.
+ */
 @Component({
   selector: 'app-create-request',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './create-request.page.html',
 })
 export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
-  iid: string | null = null;
-  jid: number | null = null;
-  type = 'REPAIR';
-  /** The editing form, once shown. */
-  form: AbstractControl | null = null;
-  submitted = false;
+  @ViewChild('requestForm') requestForm?: NgForm;
+
+  /** Set once it is built from the address (for a job, once the job has loaded). */
+  request?: RepairRequest;
+  customers: RepairCustomer[] = [];
+  readonly requests = REQUEST_KINDS;
+  /** Its text value follows the kind of order; changed in place, so the rows follow at once. */
+  filterKey: ListFilterArgs & { textFilter: { key: string; value: string } } = {
+    textFilter: { key: 'groupKey', value: '' },
+  };
+
+  /** An order is on its way: another SAVE would raise a second one. */
+  private sending = false;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly navCtrl: NavController,
+    private readonly jobSvc: JobService,
+    private readonly itemSvc: ItemService,
+    private readonly callLogSvc: CallLogService,
+    private readonly customerSvc: CustomerService,
     translate: TranslateService,
     alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
   ) {
-    super({ title: 'CREATE REQUEST', translate, alertCtrl });
+    super({ title: 'CREATE REQUEST', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { iid: textParam, jid: idParam, type: orderTypeParam } });
-  }
-
-  get routeSummary(): string {
-    return routeSummary({ iid: this.iid, jid: this.jid, type: this.type });
-  }
-
-  canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.form, submitted: this.submitted });
+    this.subs.push(
+      this.initRequest().subscribe({
+        next: (request) => {
+          if (!request) return;
+          this.filterKey.textFilter.value = request.type;
+          this.request = request;
+        },
+        // The job did not load: header only.
+        error: (error) => this.handleError(error),
+      }),
+      this.loadCustomers().subscribe({
+        next: (customers) => (this.customers = Array.isArray(customers) ? customers : []),
+        error: () => (this.customers = []),
+      }),
+    );
   }
 
   ngOnDestroy(): void {
     this.unsubscribe();
+  }
+
+  /** The request as the address gives it; none without a job or an item. */
+  initRequest(): Observable<RepairRequest | null> {
+    const params = this.route.snapshot.paramMap;
+    const type = orderTypeParam(params.get('type')) as RepairRequestType;
+    const jid = idParam(params.get('jid'));
+    const iid = textParam(params.get('iid'));
+    if (jid !== null) return this.loadJob(jid).pipe(map((job): RepairRequest => ({ type, jobID: jid, job })));
+    if (iid !== null) return of({ type, refID: iid });
+    console.log(RequestTexts.noRequest);
+    return of(null);
+  }
+
+  loadJob(id: number): Observable<Job> {
+    return this.jobSvc.getJob(id);
+  }
+
+  loadCustomers(): Observable<RepairCustomer[]> {
+    return this.customerSvc.getRepairs();
+  }
+
+  /** Another kind of order: its customers only, and none chosen yet. */
+  requestChange(code: RepairRequestType): void {
+    if (!this.request) return;
+    this.request.customerKey = '';
+    this.filterKey.textFilter.value = code;
+  }
+
+  save(): Observable<RepairRequestResult> {
+    return this.jobSvc.createRequest(this.request!);
+  }
+
+  saveasCalllog(): Observable<unknown> {
+    return this.callLogSvc.add({
+      contractNumber: this.request?.job?.contractNumber,
+      notes: this.request?.notes,
+      acknowledge: true,
+      type: 0,
+    });
+  }
+
+  /** SAVE: the form counts as submitted from here on, whether or not the order goes out. */
+  async submit(): Promise<void> {
+    const request = this.request;
+    if (!request || !isSet(request.type) || !isSet(request.customerKey) || !isSet(request.notes)) return;
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const loading = await this.createLoading(RequestTexts.saving);
+      await loading.present();
+      let answer: RepairRequestResult;
+      try {
+        answer = await firstValueFrom(this.save());
+      } catch (error) {
+        this.handleError(error as never);
+        await loading.dismiss();
+        return;
+      }
+      await this.answered(answer ?? {}, () => loading.dismiss());
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async answered(answer: RepairRequestResult, dismiss: () => Promise<unknown>): Promise<void> {
+    if (isSet(answer.errorMessage)) {
+      void this.showToastNotificationErrorSaving(String(answer.errorMessage));
+      await dismiss();
+      if (!isSet(answer.jobID)) return;
+      // The notes are kept on the job's contract all the same.
+      if (this.request?.job) {
+        try {
+          await firstValueFrom(this.saveasCalllog());
+        } catch (error) {
+          this.handleError(error as never);
+        }
+      }
+      this.jobSvc.requestCreatedChange.emit(answer);
+      this.openJob(answer.jobID);
+      return;
+    }
+    await dismiss();
+    void this.showToastNotificationSaveSuccess();
+    if (isSet(answer.jobID)) {
+      this.jobSvc.requestCreatedChange.emit(answer);
+      this.openJob(answer.jobID);
+    } else if (isSet(answer.refID)) {
+      this.itemSvc.requestCreatedChange.emit(String(answer.refID));
+      void this.navCtrl.back();
+    }
+  }
+
+  /** The answered job in place of this screen. */
+  private openJob(jobID: unknown): void {
+    void this.navCtrl.navigateForward(['/job', Number(jobID)], { replaceUrl: true });
+  }
+
+  /** Back through the app's own stack: a refusal of the leave check then leaves the history as it was. */
+  async close(): Promise<void> {
+    if (!(await this.navCtrl.pop())) void this.navCtrl.back();
+  }
+
+  canDeactivate(): boolean | Promise<boolean> {
+    const form = this.request ? this.requestForm : null;
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+  }
+
+  trackCustomer(_: number, customer: RepairCustomer): string {
+    return customer.key;
   }
 }

@@ -1,20 +1,12 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { CPictureSlidesModule } from '../../components/picture-slides/picture-slides.module';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { ItemDetailPage } from './item-detail.page';
+import { ItemListCardComponent } from './item-list-card.component';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
-    RouterModule.forChild([{ path: '', component: ItemDetailPage }]),
-  ],
-  declarations: [ItemDetailPage],
+  imports: [PagesSharedModule, CPictureSlidesModule, RouterModule.forChild([{ path: '', component: ItemDetailPage }])],
+  declarations: [ItemDetailPage, ItemListCardComponent],
 })
 export class ItemDetailPageModule {}
