@@ -16,7 +16,7 @@ import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { JobTask } from '../../core/records';
-import { ClosableScreen, closeScreen } from './leave-screen';
+import { ClosableScreen, TaskScreen, closeScreen, loadTaskInto } from './task-screen';
 import { GroupService } from '../../services/group.service';
 import { Group, Store, User } from '../../services/models';
 import { StoreService } from '../../services/store.service';
@@ -43,7 +43,7 @@ export function pickerDateText(value: unknown): string {
   templateUrl: './task-edit.page.html',
   styleUrls: ['./task-form.scss', './task-edit.page.scss'],
 })
-export class TaskEditPage extends EditPage implements ClosableScreen, OnInit, OnDestroy {
+export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen, OnInit, OnDestroy {
   @ViewChild('taskForm') taskForm?: NgForm;
 
   /** The server's copy, changed in place by the controls; unset until it has loaded. */
@@ -89,21 +89,8 @@ export class TaskEditPage extends EditPage implements ClosableScreen, OnInit, On
   }
 
   loadTask(): void {
-    this.showSpinner = true;
     const id = idParam(this.route.snapshot.paramMap.get('id'));
-    // An address without a numeric id fails like a task the server does not know.
-    this.subs.push(
-      this.taskSvc.getTask(id ?? '').subscribe({
-        next: (task) => {
-          this.task = task;
-          this.showSpinner = false;
-        },
-        error: (error) => {
-          this.handleError(error);
-          this.showSpinner = false;
-        },
-      }),
-    );
+    loadTaskInto(this, this.taskSvc, id);
   }
 
   /** Whether the named control of the form is invalid (for marks outside its own template). */

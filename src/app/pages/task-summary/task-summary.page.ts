@@ -8,7 +8,7 @@ import { SummaryPage } from '../../core/base';
 import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { JobTask } from '../../core/records';
-import { ClosableScreen, closeScreen } from '../task-edit/leave-screen';
+import { ClosableScreen, TaskScreen, closeScreen, loadTaskInto } from '../task-edit/task-screen';
 import { TaskService } from '../../services/task.service';
 import { booleanYesNoChoices } from '../task-edit/task-options';
 
@@ -22,7 +22,7 @@ import { booleanYesNoChoices } from '../task-edit/task-options';
   templateUrl: './task-summary.page.html',
   styleUrls: ['../task-edit/task-form.scss', './task-summary.page.scss'],
 })
-export class TaskSummaryPage extends SummaryPage implements ClosableScreen, OnInit, OnDestroy {
+export class TaskSummaryPage extends SummaryPage implements TaskScreen, ClosableScreen, OnInit, OnDestroy {
   @ViewChild('taskForm') taskForm?: NgForm;
 
   task?: JobTask;
@@ -51,22 +51,9 @@ export class TaskSummaryPage extends SummaryPage implements ClosableScreen, OnIn
 
   /** The task of a notification (`tid`, whatever its job) or of the plain address (`id`). */
   loadTask(): void {
-    this.showSpinner = true;
     const params = this.route.snapshot.paramMap;
     const id = idParam(params.has('tid') ? params.get('tid') : params.get('id'));
-    // An address without a numeric id fails like a task the server does not know.
-    this.subs.push(
-      this.taskSvc.getTask(id ?? '').subscribe({
-        next: (task) => {
-          this.task = task;
-          this.showSpinner = false;
-        },
-        error: (error) => {
-          this.handleError(error);
-          this.showSpinner = false;
-        },
-      }),
-    );
+    loadTaskInto(this, this.taskSvc, id);
   }
 
   /** One step back in the history, once the leave check lets the screen go. */
