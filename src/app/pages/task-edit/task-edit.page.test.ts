@@ -127,7 +127,16 @@ describe('TaskEditPage', () => {
     expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/job', 1002], { replaceUrl: true });
   });
 
-  it('a failed save only closes the overlay', async () => {
+  it('a second Save while one is on its way sends nothing more', async () => {
+    const answer = new Subject<JobTask>();
+    const s = build({ update: () => answer });
+    await Promise.all([s.page.save({ id: 4, jobOrderID: 1001 }), s.page.save({ id: 4, jobOrderID: 1001 })]);
+    expect(s.taskSvc.update).toHaveBeenCalledTimes(1);
+    answer.next({ id: 4, jobOrderID: 1001 });
+    expect(s.navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed save only closes the overlay; the next Save sends again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = build({ update: () => throwError(() => ({ status: 500, statusText: 'Server Error' })) });
     const announced = vi.fn();
@@ -136,6 +145,8 @@ describe('TaskEditPage', () => {
     expect(s.loading.dismiss).toHaveBeenCalled();
     expect(announced).not.toHaveBeenCalled();
     expect(s.navCtrl.navigateForward).not.toHaveBeenCalled();
+    await s.page.save({ id: 4, jobOrderID: 1001 });
+    expect(s.taskSvc.update).toHaveBeenCalledTimes(2);
   });
 
   it.each([

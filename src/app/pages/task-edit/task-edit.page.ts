@@ -50,6 +50,8 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   task?: JobTask;
   showSpinner = false;
   leaveConfirmed = false;
+  /** A save is on its way. */
+  private saving = false;
   /** The date picker shown, if any. */
   openPicker: 'activation' | 'expiration' | null = null;
 
@@ -155,6 +157,9 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   }
 
   async save(task: JobTask): Promise<void> {
+    // A second tap before the overlay is up must not send the task twice.
+    if (this.saving) return;
+    this.saving = true;
     const loading = await this.createLoading('Saving your changes...');
     await loading.present();
     const request = task.id ? this.taskSvc.update(task.id, task) : this.taskSvc.add(task);
@@ -167,6 +172,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
         },
         error: (error) => {
           // The edits stay on screen; a second Save tries again.
+          this.saving = false;
           void loading.dismiss();
           this.handleError(error);
         },
