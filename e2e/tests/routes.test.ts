@@ -161,7 +161,7 @@ test.describe('route table', () => {
     ['/job/1002/logs/5', 'app-log-detail', { title: 'Edit Time Log' }],
     ['/job/1002/task/10/attachment/add', 'app-attachment-detail', { title: 'Add New' }],
     ['/job/1002/task/10/attachment/3', 'app-attachment-detail', { title: 'Edit Attachment' }],
-    ['/job/1002/task/10/review', 'app-task-summary', 'tid: 10'],
+    ['/job/1002/task/10/review', 'app-task-summary', { title: 'Task Summary' }],
     ['/contract/C-5001?numDays=abc', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
     ['/item/100200?numDays=3', 'app-item-detail', { title: 'Item Detail' }],
     ['/template/4/question/select?selectedIds=1,2', 'app-question-select', 'tid: 4, selectedIds: 1,2'],

@@ -1,42 +1,196 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
 import { EditPage } from '../../core/base';
-import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
+import { Enums } from '../../core/constants';
+import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { JobTask } from '../../core/records';
+import { ClosableScreen, TaskScreen, closeScreen, loadTaskInto } from './task-screen';
+import { GroupService } from '../../services/group.service';
+import { Group, Store, User } from '../../services/models';
+import { StoreService } from '../../services/store.service';
+import { TaskService } from '../../services/task.service';
+import { UserService } from '../../services/user.service';
+import { QUESTION_TYPE_CHOICES, TASK_STATUS_CHOICES, booleanYesNoChoices } from './task-options';
 
+const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
+  [Enums.EntityType.Individual]: '/users',
+  [Enums.EntityType.Group]: '/groups',
+  [Enums.EntityType.Store]: '/stores',
+};
+
+/** A date text of the server or the picker as the editor shows it, MM-DD-YYYY; the picker reads the same parts. */
+export function pickerDateText(value: unknown): string {
+  const parts = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return parts ? `${parts[2]}-${parts[3]}-${parts[1]}` : '';
+}
+
+/** The definition of one task of a job: its question, expected answer, status, assignee and dates. */
 @Component({
   selector: 'app-task-edit',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './task-edit.page.html',
+  styleUrls: ['./task-form.scss', './task-edit.page.scss'],
 })
-export class TaskEditPage extends EditPage implements OnInit, OnDestroy {
-  id: number | null = null;
-  /** The editing form, once shown. */
-  form: AbstractControl | null = null;
-  submitted = false;
+export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen, OnInit, OnDestroy {
+  @ViewChild('taskForm') taskForm?: NgForm;
+
+  /** The server's copy, changed in place by the controls; unset until it has loaded. */
+  task?: JobTask;
+  showSpinner = false;
+  leaveConfirmed = false;
+  /** A save is on its way. */
+  private saving = false;
+  /** The date picker shown, if any. */
+  openPicker: 'activation' | 'expiration' | null = null;
+
+  readonly questionTypes = QUESTION_TYPE_CHOICES;
+  readonly taskStatuses = TASK_STATUS_CHOICES;
+  readonly booleanYesNo = booleanYesNoChoices((key) => this.convertToBoolean(key));
+  readonly maxDate = this.getMaxDate();
+  readonly pickerDateText = pickerDateText;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly location: Location,
+    private readonly navCtrl: NavController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly taskSvc: TaskService,
+    private readonly userSvc: UserService,
+    private readonly groupSvc: GroupService,
+    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
   ) {
-    super({ title: 'Edit Task', translate, alertCtrl });
+    super({ title: 'Edit Task', translate, alertCtrl, loadingCtrl });
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { id: idParam } });
+    this.loadPage();
   }
 
-  get routeSummary(): string {
-    return routeSummary({ id: this.id });
+  loadPage(): void {
+    this.loadTask();
+    this.subs.push(
+      this.userSvc.selectedUserChange.subscribe((user: User) => this.selectedUserChangeCallback(user)),
+      this.groupSvc.selectedGroupChange.subscribe((group: Group) => this.selectedGroupChangeCallback(group)),
+      this.storeSvc.selectedStoreChange.subscribe((store: Store) => this.selectedStoreChangeCallback(store)),
+    );
+  }
+
+  loadTask(): void {
+    const id = idParam(this.route.snapshot.paramMap.get('id'));
+    loadTaskInto(this, this.taskSvc, id);
+  }
+
+  /** Whether the named control of the form is invalid (for marks outside its own template). */
+  invalid(name: string): boolean {
+    return !!this.taskForm?.controls[name]?.invalid;
+  }
+
+  // Assignee
+
+  async showAssignToOptions(): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
+      buttons.push(
+        { text: 'Assign To Me', handler: () => this.reassignJobTo() },
+        { text: 'Assign To Individual', handler: () => this.reassignJobTo(Enums.EntityType.Individual) },
+        { text: 'Assign To Group', handler: () => this.reassignJobTo(Enums.EntityType.Group) },
+        { text: 'Assign To Store', handler: () => this.reassignJobTo(Enums.EntityType.Store) },
+      );
+    }
+    buttons.push({ text: 'Cancel', role: 'cancel' });
+    const texts = await Promise.all(buttons.map((button) => this.translateText(button.text!)));
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: buttons.map((button, i) => ({ ...button, text: texts[i] })),
+    });
+    await sheet.present();
+  }
+
+  /** The signed-in operator at once when no kind is given; else the chooser of that kind. */
+  reassignJobTo(kind?: Enums.EntityType): void {
+    if (kind === undefined) {
+      this.assign(meAssignee(this.currentUser()));
+      return;
+    }
+    const chooser = CHOOSERS[kind];
+    // The leave check runs first: with changes made, the chooser opens only after YES.
+    if (chooser) void this.navCtrl.navigateForward(chooser);
+  }
+
+  selectedUserChangeCallback(user: User | null | undefined): void {
+    if (user) this.assign(userAssignee(user));
+  }
+
+  selectedGroupChangeCallback(group: Group | null | undefined): void {
+    if (group) this.assign(groupAssignee(group));
+  }
+
+  selectedStoreChangeCallback(store: Store | null | undefined): void {
+    if (store) this.assign(storeAssignee(store));
+  }
+
+  /** Kept in the screen's copy until the task is saved; not a change of the form. */
+  private assign(assignee: AssigneeFields): void {
+    if (this.task) Object.assign(this.task, assignee);
+  }
+
+  // Save
+
+  /** The form's submit: from now on the form counts as submitted; an invalid one sends nothing. */
+  async submit(form: NgForm): Promise<void> {
+    if (!this.task || form.invalid) return;
+    await this.save(this.task);
+  }
+
+  async save(task: JobTask): Promise<void> {
+    // A second tap before the overlay is up must not send the task twice.
+    if (this.saving) return;
+    this.saving = true;
+    const loading = await this.createLoading('Saving your changes...');
+    await loading.present();
+    const request = task.id ? this.taskSvc.update(task.id, task) : this.taskSvc.add(task);
+    this.subs.push(
+      request.subscribe({
+        next: (saved) => {
+          void loading.dismiss();
+          this.taskSvc.taskChange.emit(saved);
+          void this.navCtrl.navigateForward(['/job', saved?.jobOrderID ?? task.jobOrderID], { replaceUrl: true });
+        },
+        error: (error) => {
+          // The edits stay on screen; a second Save tries again.
+          this.saving = false;
+          void loading.dismiss();
+          this.handleError(error);
+        },
+      }),
+    );
+  }
+
+  // Leaving
+
+  /** One step back in the history, once the leave check lets the screen go. */
+  close(): Promise<void> {
+    return closeScreen(this, this.navCtrl, this.location);
   }
 
   canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.form, submitted: this.submitted });
+    if (this.leaveConfirmed) return true;
+    const form = this.task ? this.taskForm : null;
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
   }
 
   ngOnDestroy(): void {

@@ -1,19 +1,14 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { CanDeactivateGuard } from '../../core/guards/can-deactivate.guard';
+import { TaskAnswerModule } from '../task-edit/task-answer/task-answer.module';
 import { TaskSummaryPage } from './task-summary.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
+    TaskAnswerModule,
     RouterModule.forChild([{ path: '', component: TaskSummaryPage, canDeactivate: [CanDeactivateGuard] }]),
   ],
   declarations: [TaskSummaryPage],
