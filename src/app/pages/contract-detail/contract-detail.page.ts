@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { FailedCall, SummaryPage } from '../../core/base';
+import { goBack } from '../../core/go-back';
 import { dayOffsetParam, textParam } from '../../core/guards/route-params';
 import { orDashes } from '../../components/job-list-item/job-list-item.component';
 import { ContractService, ItemService } from '../../services';
@@ -76,8 +77,8 @@ export class ContractDetailPage extends SummaryPage implements OnInit, OnDestroy
     void this.navCtrl.navigateForward(itemDetailPath(item), { queryParams: { numDays: this.numDays } });
   }
 
-  close(): void {
-    this.location.back();
+  close(): Promise<void> {
+    return goBack(this.navCtrl, this.location);
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PagedListPage } from '../../core/base/paged-list-page';
+import { goBack } from '../../core/go-back';
 import { ContractService, PagedResult } from '../../services';
 import { Contract } from '../../services/models';
 
@@ -53,7 +54,7 @@ export class SearchContractPage extends PagedListPage<Contract> {
     return contract.cntr;
   }
 
-  close(): void {
-    this.location.back();
+  close(): Promise<void> {
+    return goBack(this.navCtrl, this.location);
   }
 }

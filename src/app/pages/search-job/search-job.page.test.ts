@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { NavController } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { Job } from '../../core/records';
 import { JobService } from '../../services';
@@ -13,7 +14,7 @@ const answer = (ids: number[]) => ({ items: ids.map((id) => ({ id }) as Job), pa
 
 function build(): SearchJobPage {
   return TestBed.runInInjectionContext(
-    () => new SearchJobPage({} as Location, TestBed.inject(JobService), {} as TranslateService),
+    () => new SearchJobPage({} as Location, {} as NavController, TestBed.inject(JobService), {} as TranslateService),
   );
 }
 

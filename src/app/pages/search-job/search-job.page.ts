@@ -1,9 +1,11 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PagedListPage } from '../../core/base/paged-list-page';
+import { goBack } from '../../core/go-back';
 import { Job } from '../../core/records';
 import { JobService, PagedResult } from '../../services';
 
@@ -20,6 +22,7 @@ export class SearchJobPage extends PagedListPage<Job> {
 
   constructor(
     private readonly location: Location,
+    private readonly navCtrl: NavController,
     private readonly jobSvc: JobService,
     translate: TranslateService,
   ) {
@@ -49,7 +52,7 @@ export class SearchJobPage extends PagedListPage<Job> {
     super.doRefresh(event);
   }
 
-  close(): void {
-    this.location.back();
+  close(): Promise<void> {
+    return goBack(this.navCtrl, this.location);
   }
 }
