@@ -389,7 +389,7 @@ test.describe('dashboard: pre-checks', () => {
     // Still there below, with its state.
     await expect(page.locator('ion-router-outlet > app-home.ion-page-hidden')).toHaveCount(1);
 
-    await screen(page, 'app-contract-detail').locator('ion-back-button').click();
+    await screen(page, 'app-contract-detail').locator('ion-header .close-button').click();
     const again = screen(page, 'app-home');
     await expect(again.locator('.contract-row')).toHaveText(DAY1);
     await expect(again.locator('ion-datetime-button #date-button')).toHaveText(pickerText(1));

@@ -1,18 +1,19 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { DeleteButtonModule } from '../../components/delete-button/delete-button.module';
+import { JobListItemModule } from '../../components/job-list-item/job-list-item.module';
+import { PagesSharedModule } from '../../components/pages-shared.module';
+import { CPagingBarModule } from '../../components/paging-bar/paging-bar.module';
+import { CSearchbarModule } from '../../components/searchbar/searchbar.module';
 import { SearchJobPage } from './search-job.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
+    JobListItemModule,
+    DeleteButtonModule,
+    CSearchbarModule,
+    CPagingBarModule,
     RouterModule.forChild([{ path: '', component: SearchJobPage }]),
   ],
   declarations: [SearchJobPage],
