@@ -80,3 +80,13 @@ export function followRoute<P extends Readers = NoReaders, Q extends Readers = N
   follow(route.paramMap, readers.params);
   follow(route.queryParamMap, readers.query);
 }
+
+/**
+ * A JSON list of numeric ids (`selectedIds`); absent, malformed, or anything but a list of whole
+ * numbers reads as the empty list.
+ */
+export function idListParam(raw: string | null | undefined): number[] {
+  const value = jsonParam(raw);
+  if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) return [];
+  return value as number[];
+}
