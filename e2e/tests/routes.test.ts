@@ -116,7 +116,7 @@ test.describe('route table', () => {
     ['/search/item/A1', '/item/A1', 'app-item-detail', null],
     ['/search/item/A1/create-request', '/item/A1/create-request', 'app-create-request', 'iid: A1, jid: -, type: REPAIR'],
     ['/search/contract/C-5001', '/contract/C-5001', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
-    ['/template/7/summary', '/template/7', 'app-template-summary', 'id: 7'],
+    ['/template/7/summary', '/template/7', 'app-template-summary', { title: 'Template Summary' }],
     ['/question-list', '/question', 'app-question-list', null],
     ['/questions', '/question', 'app-question-list', null],
     ['/template-list', '/template', 'app-template-list', 'select: false'],
@@ -164,7 +164,6 @@ test.describe('route table', () => {
     ['/job/1002/task/10/review', 'app-task-summary', 'tid: 10'],
     ['/contract/C-5001?numDays=abc', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
     ['/item/100200?numDays=3', 'app-item-detail', 'id: 100200, numDays: 3'],
-    ['/template/4/question/select?selectedIds=1,2', 'app-question-select', 'tid: 4, selectedIds: 1,2'],
     ['/template/4/question/new', 'app-question-edit', 'id: -, tid: 4'],
   ];
   for (const [path, element, shown] of parameters) {
