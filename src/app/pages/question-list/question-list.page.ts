@@ -3,18 +3,10 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
-import { FailedCall, PagedListPage, PagingBehaviour } from '../../core/base';
+import { FailedCall } from '../../core/base';
 import { Question } from '../../core/records';
-import { PagedResult, QuestionService } from '../../services';
-
-/** The question library: spinner until the first answer; failed loads are silent. */
-export const QUESTION_LIST_PAGING: PagingBehaviour = {
-  kind: 'list',
-  spinnerUntilRows: true,
-  failedPageLoad: 'empty',
-  failedSearch: 'keep',
-};
+import { QuestionService } from '../../services';
+import { QuestionLibraryPage } from './question-library-page';
 
 /** The address of the current screen without its query. */
 export function pathOf(url: string): string {
@@ -28,33 +20,21 @@ export function pathOf(url: string): string {
   templateUrl: './question-list.page.html',
   styleUrls: ['./question-list.page.scss'],
 })
-export class QuestionListPage extends PagedListPage<Question> implements OnInit {
+export class QuestionListPage extends QuestionLibraryPage implements OnInit {
   constructor(
     private readonly router: Router,
     private readonly navCtrl: NavController,
     private readonly location: Location,
-    private readonly queSvc: QuestionService,
+    queSvc: QuestionService,
     translate: TranslateService,
     alertCtrl: AlertController,
     toastCtrl: ToastController,
   ) {
-    super({ title: 'QUESTIONS LIST', translate, alertCtrl, toastCtrl }, QUESTION_LIST_PAGING);
-  }
-
-  get questions(): Question[] | undefined {
-    return this.rows;
-  }
-
-  set questions(rows: Question[] | undefined) {
-    this.rows = rows;
+    super({ title: 'QUESTIONS LIST', translate, alertCtrl, toastCtrl }, queSvc);
   }
 
   ngOnInit(): void {
     this.loadPage(0);
-  }
-
-  protected fetch(filter: string | undefined): Observable<PagedResult<Question>> {
-    return this.queSvc.get(this.pageSize, this.pageIndex, filter);
   }
 
   /** The editor for a new question; this list stays beneath it as it is. */

@@ -3,22 +3,15 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, forkJoin, tap } from 'rxjs';
+import { forkJoin, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants';
-import { FailedCall, PagedListPage, PagingBehaviour } from '../../core/base';
+import { FailedCall } from '../../core/base';
 import { sendBatch } from '../../core/batch';
 import { idListParam, textParam } from '../../core/guards/route-params';
 import { Question } from '../../core/records';
-import { PagedResult, QuestionService } from '../../services';
+import { QuestionService } from '../../services';
+import { QuestionLibraryPage } from '../question-list/question-library-page';
 import { QuestionSelection, templateChanges } from './question-selection';
-
-/** Like the question list, but a failed page load tells the user. */
-export const QUESTION_PICKER_PAGING: PagingBehaviour = {
-  kind: 'list',
-  spinnerUntilRows: true,
-  failedPageLoad: 'empty',
-  failedSearch: 'keep',
-};
 
 export const LOAD_FAILED = 'Unable to load the data.';
 export const SAVE_FAILED = 'Unable to save your changes at this time.';
@@ -33,7 +26,7 @@ export const SAVE_FAILED = 'Unable to save your changes at this time.';
   templateUrl: './question-select.page.html',
   styleUrls: ['./question-select.page.scss'],
 })
-export class QuestionSelectPage extends PagedListPage<Question> implements OnInit {
+export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
   /** The template's id as the address gave it; sent as text in removal events. */
   tid: string | null = null;
   selection = new QuestionSelection();
@@ -47,20 +40,12 @@ export class QuestionSelectPage extends PagedListPage<Question> implements OnIni
   constructor(
     private readonly route: ActivatedRoute,
     private readonly location: Location,
-    private readonly queSvc: QuestionService,
+    queSvc: QuestionService,
     translate: TranslateService,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
   ) {
-    super({ title: 'SELECT QUESTIONS', translate, loadingCtrl, toastCtrl }, QUESTION_PICKER_PAGING);
-  }
-
-  get questions(): Question[] | undefined {
-    return this.rows;
-  }
-
-  set questions(rows: Question[] | undefined) {
-    this.rows = rows;
+    super({ title: 'SELECT QUESTIONS', translate, loadingCtrl, toastCtrl }, queSvc);
   }
 
   get selectedQuestions(): readonly Question[] {
@@ -96,10 +81,6 @@ export class QuestionSelectPage extends PagedListPage<Question> implements OnIni
         }),
       );
     });
-  }
-
-  protected fetch(filter: string | undefined): Observable<PagedResult<Question>> {
-    return this.queSvc.get(this.pageSize, this.pageIndex, filter);
   }
 
   protected override pageLoadStarting(): void {
