@@ -48,7 +48,7 @@ test.describe('question picker', () => {
     await p.box(1).click();
 
     // Rows are emptied while the next page loads.
-    await standIn.control('delay', { path: 'api/questions', method: 'GET', ms: 800 });
+    await standIn.control('delay', { path: 'api/questions', method: 'GET', ms: 2000 });
     await p.next.click();
     await expect(p.spinner).toBeVisible();
     await expect(p.rows).toHaveCount(0);

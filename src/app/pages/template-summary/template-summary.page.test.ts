@@ -238,6 +238,26 @@ describe('template summary refresh', () => {
     expect([s.page.template, s.page.questions, complete.mock.calls.length]).toEqual([undefined, [], 1]);
   });
 
+  it('an answer sent before a drop does not put the older order back', () => {
+    const s = build(12, [1, 2, 3]);
+    s.page.doRefresh({ target: { complete: () => {} } });
+    s.page.selectMode();
+    s.page.reorder(drop(2, 0).event);
+    s.loads.answer(1, templateOf(12, [1, 2, 3]));
+    expect(s.shown()).toEqual([3, 1, 2]);
+  });
+
+  it('a refresh that failed while selection mode came on can be tried again', () => {
+    const s = build(12, [1]);
+    s.page.doRefresh({ target: { complete: () => {} } });
+    s.page.selectMode();
+    s.loads.fail(1);
+    expect(s.page.refreshOff).toBe(false);
+    s.page.doRefresh({ target: { complete: () => {} } });
+    s.loads.answer(2, templateOf(12, [1]));
+    expect(s.shown()).toEqual([1]);
+  });
+
   it('does not refresh in selection mode', () => {
     const s = build(12, [1]);
     s.page.selectMode();

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { ItemReorderEventDetail, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, finalize, throwError } from 'rxjs';
 import { FailedCall, SummaryPage } from '../../core/base';
 import { sendBatch } from '../../core/batch';
 import { LatestSend } from '../../core/latest-send';
@@ -61,6 +61,8 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
   showRemove = false;
 
   private overlay?: HTMLIonLoadingElement;
+  /** Counts the drops: a load sent before the latest one answers with an older order. */
+  private drops = 0;
   private readonly order = new LatestSend(
     () => this.queSvc.updateSortOrder(sortOrderPayload(this.questions, this.template?.id)),
     this.subs,
@@ -93,12 +95,17 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
       this.queSvc.questionRemovedFromTemplate.subscribe((removed) => this.questionRemoved(removed)),
     );
     this.subs.push(
-      this.templSvc.getTemplate(this.templateId).subscribe({
+      this.load().subscribe({
         next: (template) => this.show(template),
         // The spinner stays; pull to refresh tries again.
         error: (error: FailedCall) => this.handleError(error),
       }),
     );
+  }
+
+  /** In selection mode; but with nothing shown, a refresh is the only way on. */
+  get refreshOff(): boolean {
+    return this.showCheckbox && !!this.template;
   }
 
   /** The id of the loaded template, else the address's. */
@@ -107,13 +114,12 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
   }
 
   doRefresh(event: RefresherCustomEvent | { target: { complete(): unknown } }): void {
-    if (this.showCheckbox) {
+    if (this.refreshOff) {
       void event.target.complete();
       return;
     }
     this.subs.push(
-      this.templSvc
-        .getTemplate(Number(this.id))
+      this.load()
         .pipe(finalize(() => void event.target.complete()))
         .subscribe({
           next: (template) => this.show(template),
@@ -186,7 +192,7 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
             void loading.dismiss();
           } else {
             // Some went and some did not: show what the server holds now.
-            this.reloadKeepingTicks();
+            this.reload();
           }
         },
       },
@@ -198,6 +204,7 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     const { from, to } = event.detail;
     // The rows follow the list; the group must not move them as well.
     event.detail.complete(false);
+    this.drops++;
     applyReorder(this.questions, from, to);
     this.questions.forEach((row, position) => (row.question.sortOrder = position + 1));
     this.order.request();
@@ -236,9 +243,22 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     this.unsubscribe();
   }
 
+  /** The template as the server holds it; an answer older than the latest drop is skipped. */
+  private load(): Observable<Template> {
+    const drops = this.drops;
+    const current = () => drops === this.drops;
+    return this.templSvc.getTemplate(Number(this.id)).pipe(
+      filter(current),
+      catchError((error: unknown) => (current() ? throwError(() => error) : EMPTY)),
+    );
+  }
+
+  /** Rows that stay keep their ticks. */
   private show(template: Template): void {
+    const ticked = new Set(this.questions.filter((row) => row.checked).map((row) => row.question.id));
     this.template = template;
     this.questions = rowsOf(template);
+    for (const row of this.questions) row.checked = ticked.has(row.question.id);
   }
 
   private tickAll(checked: boolean): void {
@@ -247,15 +267,11 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     this.selectAllToggle = !checked;
   }
 
-  /** The rows whose removal failed keep their ticks; a failed reload leaves the list as it is. */
-  private reloadKeepingTicks(): void {
-    const ticked = new Set(this.questions.filter((row) => row.checked).map((row) => row.question.id));
+  /** A failed reload leaves the list as it is: selection mode offers no refresh to try again. */
+  private reload(): void {
     this.subs.push(
-      this.templSvc.getTemplate(this.templateId).subscribe({
-        next: (template) => {
-          this.show(template);
-          for (const row of this.questions) row.checked = ticked.has(row.question.id);
-        },
+      this.load().subscribe({
+        next: (template) => this.show(template),
         error: (error: FailedCall) => this.handleError(error),
       }),
     );
