@@ -598,6 +598,9 @@ on('PUT', 'api/questions', (ctx) => {
     if (r.jobQuestionID !== undefined && Number(r.jobQuestionID) !== link.jobQuestionID) {
       throw new HttpError(400, `link ${link.id} belongs to question ${link.jobQuestionID}, not ${String(r.jobQuestionID)}`);
     }
+    if (r.jobTemplateID !== undefined && Number(r.jobTemplateID) !== link.jobTemplateID) {
+      throw new HttpError(400, `link ${link.id} belongs to template ${link.jobTemplateID}, not ${String(r.jobTemplateID)}`);
+    }
     return { link, sortOrder: r.sortOrder };
   });
   for (const { link, sortOrder } of links) link.sortOrder = sortOrder;

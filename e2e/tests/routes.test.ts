@@ -116,7 +116,7 @@ test.describe('route table', () => {
     ['/search/item/A1', '/item/A1', 'app-item-detail', null],
     ['/search/item/A1/create-request', '/item/A1/create-request', 'app-create-request', { title: 'Create Repair' }],
     ['/search/contract/C-5001', '/contract/C-5001', 'app-contract-detail', { title: 'Contract' }],
-    ['/template/7/summary', '/template/7', 'app-template-summary', 'id: 7'],
+    ['/template/7/summary', '/template/7', 'app-template-summary', { title: 'Template Summary' }],
     ['/question-list', '/question', 'app-question-list', null],
     ['/questions', '/question', 'app-question-list', null],
     ['/template-list', '/template', 'app-template-list', 'select: false'],

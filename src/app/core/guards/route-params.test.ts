@@ -1,6 +1,6 @@
 import { DefaultUrlSerializer, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { childUrl, dayOffsetParam, flagParam, followRoute, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
+import { childUrl, dayOffsetParam, flagParam, followRoute, idListParam, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -63,6 +63,20 @@ describe('route parameters', () => {
     [null, undefined],
   ])('JSON value %j reads as %j', (raw, expected) => {
     expect(jsonParam(raw)).toEqual(expected);
+  });
+
+  it.each<[string | null, number[]]>([
+    ['[3,1,2]', [3, 1, 2]],
+    ['[]', []],
+    [null, []],
+    ['1,2', []],
+    ['[1,', []],
+    ['[1,"2"]', []],
+    ['[1.5]', []],
+    ['{"0":1}', []],
+    ['7', []],
+  ])('selectedIds %j reads as %j', (raw, expected) => {
+    expect(idListParam(raw)).toEqual(expected);
   });
 
   it.each<[string | null, string]>([

@@ -96,3 +96,13 @@ export function childUrl(router: Pick<Router, 'parseUrl' | 'url'>, ...segments: 
   else tree.root.children[PRIMARY_OUTLET] = new UrlSegmentGroup(added, {});
   return tree;
 }
+
+/**
+ * A JSON list of numeric ids (`selectedIds`); absent, malformed, or anything but a list of whole
+ * numbers reads as the empty list.
+ */
+export function idListParam(raw: string | null | undefined): number[] {
+  const value = jsonParam(raw);
+  if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) return [];
+  return value as number[];
+}

@@ -1,18 +1,15 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
+import { CPagingBarModule } from '../../components/paging-bar/paging-bar.module';
+import { CPriorityBadgeModule } from '../../components/priority-badge/priority-badge.module';
 import { QuestionSelectPage } from './question-select.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
+    CPagingBarModule,
+    CPriorityBadgeModule,
     RouterModule.forChild([{ path: '', component: QuestionSelectPage }]),
   ],
   declarations: [QuestionSelectPage],

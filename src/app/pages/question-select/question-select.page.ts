@@ -1,35 +1,189 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { ListPage } from '../../core/base';
-import { followRoute, idParam, routeSummary, textParam } from '../../core/guards/route-params';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { forkJoin, tap } from 'rxjs';
+import { AppConstants } from '../../core/constants';
+import { FailedCall } from '../../core/base';
+import { sendBatch } from '../../core/batch';
+import { idListParam, textParam } from '../../core/guards/route-params';
+import { Question } from '../../core/records';
+import { QuestionService } from '../../services';
+import { QuestionLibraryPage } from '../question-list/question-library-page';
+import { QuestionSelection, templateChanges } from './question-selection';
 
+export const LOAD_FAILED = 'Unable to load the data.';
+export const SAVE_FAILED = 'Unable to save your changes at this time.';
+
+/**
+ * Chooses the questions of one template from the whole library, across pages and searches,
+ * and saves only the difference to what the template holds on the server.
+ */
 @Component({
   selector: 'app-question-select',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './question-select.page.html',
+  styleUrls: ['./question-select.page.scss'],
 })
-export class QuestionSelectPage extends ListPage implements OnInit, OnDestroy {
-  tid: number | null = null;
-  selectedIds: string | null = null;
+export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
+  /** The template's id as the address gave it; sent as text in removal events. */
+  tid: string | null = null;
+  selection = new QuestionSelection();
+
+  /** Whether the questions named by `selectedIds` could be loaded; a save waits for it. */
+  private preloaded: Promise<boolean> = Promise.resolve(true);
+  private saving = false;
+  private destroyed = false;
+  private overlay?: HTMLIonLoadingElement;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly location: Location,
+    queSvc: QuestionService,
     translate: TranslateService,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
   ) {
-    super({ title: 'SELECT QUESTIONS', translate });
+    super({ title: 'SELECT QUESTIONS', translate, loadingCtrl, toastCtrl }, queSvc);
+  }
+
+  get selectedQuestions(): readonly Question[] {
+    return this.selection.questions;
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { tid: idParam }, query: { selectedIds: textParam } });
+    const snapshot = this.route.snapshot;
+    this.tid = textParam(snapshot.paramMap.get('tid'));
+    this.loadSelectedQuestions(idListParam(snapshot.queryParamMap.get('selectedIds')));
+    this.loadPage(0);
   }
 
-  get routeSummary(): string {
-    return routeSummary({ tid: this.tid, selectedIds: this.selectedIds });
+  /** The questions the template holds count as ticked at once; their records come in the background. */
+  loadSelectedQuestions(ids: number[]): void {
+    this.selection = new QuestionSelection(ids);
+    if (ids.length === 0) {
+      this.preloaded = Promise.resolve(true);
+      return;
+    }
+    this.preloaded = new Promise<boolean>((resolve) => {
+      this.subs.push(
+        forkJoin(ids.map((id) => this.queSvc.getQuestion(id))).subscribe({
+          next: (records) => {
+            this.selection.fill(ids, records);
+            resolve(true);
+          },
+          error: (error: FailedCall) => {
+            this.handleError(error);
+            void this.showToastNotification(LOAD_FAILED);
+            resolve(false);
+          },
+        }),
+      );
+    });
   }
 
-  ngOnDestroy(): void {
-    this.unsubscribe();
+  protected override pageLoadStarting(): void {
+    this.rows = [];
+  }
+
+  protected override pageLoadFailed(): void {
+    void this.showToastNotification(LOAD_FAILED);
+  }
+
+  protected override takeRows(items: Question[]): void {
+    for (const row of items) row.checked = this.selection.has(row.id);
+    this.rows = items;
+  }
+
+  override search(event: { target?: { value?: string | null } | null } | null | undefined): void {
+    // The bar's own wait can run out after the screen has gone.
+    if (!this.destroyed) super.search(event);
+  }
+
+  /** Called after the checkbox wrote the row's `checked`. */
+  checkChange(row: Question): void {
+    if (row.checked) this.selection.tick(row);
+    else this.selection.untick(row.id);
+  }
+
+  /** Sends the difference to the template as the server holds it now; the screen stays open. */
+  async save(): Promise<void> {
+    // Two saves at once would add the same question twice.
+    if (this.saving || this.tid === null) return;
+    this.saving = true;
+    try {
+      // Without the preselected records a save would remove every question not ticked again.
+      if (!(await this.preloaded) || !this.selection.complete) {
+        void this.showToastNotification(LOAD_FAILED);
+        return;
+      }
+      const current = await this.existingQuestions();
+      if (!current || this.destroyed) return;
+      await this.sendChanges(current);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  close(): void {
+    this.location.back();
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    // The save's requests end with the screen; its overlay must not outlive it.
+    void this.overlay?.dismiss();
+    super.ngOnDestroy();
+  }
+
+  /** The template's questions on the server; null when they cannot be fetched. */
+  private existingQuestions(): Promise<Question[] | null> {
+    return new Promise((resolve) => {
+      this.subs.push(
+        this.queSvc.getByTemplateID(Number(this.tid)).subscribe({
+          next: (questions) => resolve(Array.isArray(questions) ? questions : []),
+          error: (error: FailedCall) => {
+            this.handleError(error);
+            resolve(null);
+          },
+        }),
+      );
+    });
+  }
+
+  /** Resolves once every request of the save has answered. */
+  private async sendChanges(current: Question[]): Promise<void> {
+    const loading = await this.createLoading(AppConstants.messageSaving);
+    this.overlay = loading;
+    await loading.present();
+    const tid = this.tid as string;
+    const { removals, additions } = templateChanges(current, this.selection.questions);
+    const requests = [
+      ...removals.map((q) =>
+        this.queSvc
+          .deleteFromTemplate(Number(tid), q.id as number)
+          .pipe(tap(() => this.queSvc.questionRemovedFromTemplate.emit({ templID: tid, qID: q.id as number }))),
+      ),
+      ...additions.map((q) =>
+        this.queSvc.addToTemplate(Number(tid), q).pipe(tap((added) => this.queSvc.questionAddedToTemplate.emit(added))),
+      ),
+    ];
+    await new Promise<void>((resolve) => {
+      sendBatch(requests, this.subs, {
+        firstFailure: (error) => {
+          this.handleError(error);
+          void loading.dismiss();
+          void this.showToastNotification(SAVE_FAILED);
+        },
+        settled: (ok) => {
+          if (ok) {
+            void loading.dismiss();
+            void this.showToastNotificationSaveSuccess();
+          }
+          resolve();
+        },
+      });
+    });
   }
 }

@@ -1,20 +1,10 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { TemplateSummaryPage } from './template-summary.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
-    RouterModule.forChild([{ path: '', component: TemplateSummaryPage }]),
-  ],
+  imports: [PagesSharedModule, RouterModule.forChild([{ path: '', component: TemplateSummaryPage }])],
   declarations: [TemplateSummaryPage],
 })
 export class TemplateSummaryPageModule {}

@@ -1,0 +1,40 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { FailedCall } from './base/base';
+
+export interface BatchHandlers {
+  /** The first failure, once; the other requests run on, and their successes still count. */
+  firstFailure?(error: FailedCall): void;
+  /** Every request has answered; `ok` when all of them succeeded (also when there were none). */
+  settled?(ok: boolean): void;
+}
+
+/**
+ * Sends the requests of one screen action together, none waiting for another, and reports
+ * the first failure and the end of the whole batch. The subscriptions join `subs`, so a
+ * screen that goes away ends them.
+ */
+export function sendBatch(requests: Observable<unknown>[], subs: Subscription[], handlers: BatchHandlers): void {
+  let open = requests.length;
+  let failed = false;
+  const answered = () => {
+    if (--open === 0) handlers.settled?.(!failed);
+  };
+  if (open === 0) {
+    handlers.settled?.(true);
+    return;
+  }
+  for (const request of requests) {
+    subs.push(
+      request.subscribe({
+        complete: answered,
+        error: (error: FailedCall) => {
+          if (!failed) {
+            failed = true;
+            handlers.firstFailure?.(error);
+          }
+          answered();
+        },
+      }),
+    );
+  }
+}
