@@ -669,6 +669,8 @@ test.describe('task review', () => {
 
     await goInside(page, '/job/9999/task/3/review');
     await expect(page).toHaveURL(/#\/job\/9999\/task\/3\/review$/);
+    // The first review stays on the stack beneath the second; wait until the second is there.
+    await expect(page.locator('ion-router-outlet > app-task-summary')).toHaveCount(2);
     await settled(page, 'app-task-summary');
     const byTid = taskForm(page, 'app-task-summary');
     await expect(byTid.view.locator('.plain-text')).toHaveText('Describe the tyre condition');
