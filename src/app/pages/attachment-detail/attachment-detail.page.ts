@@ -36,6 +36,7 @@ import {
   splitPath,
   tooLarge,
 } from './attachment-detail.logic';
+import { goBack } from '../../core/go-back';
 
 export const LOAD_FAILED = 'Unable to load attachment.';
 export const SAVING = 'Saving your changes, please wait...';
@@ -230,7 +231,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
 
   /** One step back, through the leave check; without a screen below, the browser's. */
   async close(): Promise<void> {
-    if (!(await this.navCtrl.pop())) this.location.back();
+    await goBack(this.navCtrl, this.location);
   }
 
   /** A new picture alone is no change: only the notes make the form dirty. */

@@ -19,6 +19,7 @@ import {
   RepairRequestType,
 } from '../../services';
 import { ListFilterArgs } from './list-filter';
+import { goBack } from '../../core/go-back';
 
 export interface RequestKind {
   value: RepairRequestType;
@@ -201,7 +202,7 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
 
   /** Back through the app's own stack: a refusal of the leave check then leaves the history as it was. */
   async close(): Promise<void> {
-    if (!(await this.navCtrl.pop())) void this.navCtrl.back();
+    await goBack(this.navCtrl, this.navCtrl);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -12,6 +12,7 @@ import { confirmLeave } from '../../core/guards/leave-confirm';
 import { TimeLog } from '../../core/records';
 import { LogService } from '../../services/log.service';
 import { LogFormValues, TASK_LIST, WORK_STATUS_LIST, applyLogForm, formValuesOf } from './log-detail.logic';
+import { goBack } from '../../core/go-back';
 
 type PickerField = 'timeIn' | 'timeOut';
 
@@ -151,7 +152,7 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
 
   /** One step back, through the leave check; without a screen below, the browser's. */
   async close(): Promise<void> {
-    if (!(await this.navCtrl.pop())) this.location.back();
+    await goBack(this.navCtrl, this.location);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -12,6 +12,7 @@ import { DashboardService } from '../../services/dashboard.service';
 import { Store } from '../../services/models';
 import { StoreService } from '../../services/store.service';
 import { LANGUAGE_OPTIONS, changedSettings, serverChanged, settingsRecordOf } from './settings-record';
+import { goBack } from '../../core/go-back';
 
 export const SAVE_FAILED = 'Unable to save your changes.';
 
@@ -145,7 +146,7 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
    * navigation, so a NO leaves the history as it was; without a screen below, the browser's.
    */
   async close(): Promise<void> {
-    if (!(await this.navCtrl.pop())) this.location.back();
+    await goBack(this.navCtrl, this.location);
   }
 
   /** Asked by the leave guard: a changed form that was never submitted asks first. */

@@ -3,6 +3,7 @@ import type { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { JobTask } from '../../core/records';
 import type { TaskService } from '../../services/task.service';
+import { goBack } from '../../core/go-back';
 
 /** What the task editor and the task review share while their task loads. */
 export interface TaskScreen {
@@ -49,5 +50,5 @@ export interface ClosableScreen {
 export async function closeScreen(screen: ClosableScreen, navCtrl: NavController, location: Location): Promise<void> {
   if (!(await screen.canDeactivate())) return;
   screen.leaveConfirmed = true;
-  if (!(await navCtrl.pop())) location.back();
+  await goBack(navCtrl, location);
 }
