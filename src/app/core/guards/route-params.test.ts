@@ -1,6 +1,6 @@
-import { convertToParamMap, type ParamMap } from '@angular/router';
+import { DefaultUrlSerializer, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { dayOffsetParam, flagParam, jsonParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
+import { currentPath, dayOffsetParam, flagParam, jsonParam, followRoute, idParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -83,5 +83,18 @@ describe('followRoute', () => {
     route.paramMap.next(convertToParamMap({ id: '6' }));
     expect(screen.id).toBe(5);
     expect(route.queryParamMap.observed).toBe(false);
+  });
+});
+
+describe('currentPath', () => {
+  const serializer = new DefaultUrlSerializer();
+  it.each([
+    ['/template', ['/', 'template']],
+    ['/template?select=false', ['/', 'template']],
+    ['/template;x=1?select=true#top', ['/', 'template']],
+    ['/item/%20800007%20', ['/', 'item', ' 800007 ']],
+    ['/', ['/']],
+  ])('%s gives %j', (url, expected) => {
+    expect(currentPath({ url, parseUrl: (text: string) => serializer.parse(text) })).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 /** How the screens read the values the route table hands them. */
 
-import type { ActivatedRoute, ParamMap } from '@angular/router';
+import type { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import type { Observable, Subscription } from 'rxjs';
 
 /** A text from the address as it stands (item ids may carry blanks); null when absent. */
@@ -79,4 +79,13 @@ export function followRoute<P extends Readers = NoReaders, Q extends Readers = N
   };
   follow(route.paramMap, readers.params);
   follow(route.queryParamMap, readers.query);
+}
+
+/**
+ * The path segments of the current address, without its query and matrix values, for links
+ * built on it: a `?select=true` must not end up in the middle of a path.
+ */
+export function currentPath(router: Pick<Router, 'url' | 'parseUrl'>): string[] {
+  const segments = router.parseUrl(router.url).root.children['primary']?.segments ?? [];
+  return ['/', ...segments.map((segment) => segment.path)];
 }
