@@ -254,6 +254,18 @@ test.describe('job editor: leaving', () => {
     await expect(screen(page, 'app-job-summary').locator('.job-title')).toHaveText('Annual inspection FL-25 #7');
   });
 
+  test('picks alone leave the form unchanged: the close button asks nothing', async ({ app, page }) => {
+    await editFromSummary(page, app, 1001);
+    await pickUser(page, 'Kai Olsen');
+    await field(page, 'reference').click();
+    await screen(page, 'app-search-item').locator('c-searchbar input').fill('KP-TH14');
+    await screen(page, 'app-search-item').locator('.select-button').click();
+    await expect(input(page, 'reference')).toHaveValue('Telehandler TH-14');
+    await editor(page).locator('.close-button').click();
+    await expect(page).toHaveURL(/#\/job\/1001$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('after SAVE was pressed, even a refused one, the screen is left without the question', async ({ app, page, standIn }) => {
     await standIn.control('fail', { path: 'api/jobs/1001', method: 'PUT', status: 500 });
     await editFromSummary(page, app, 1001);
