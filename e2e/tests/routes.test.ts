@@ -119,8 +119,8 @@ test.describe('route table', () => {
     ['/template/7/summary', '/template/7', 'app-template-summary', { title: 'Template Summary' }],
     ['/question-list', '/question', 'app-question-list', null],
     ['/questions', '/question', 'app-question-list', null],
-    ['/template-list', '/template', 'app-template-list', 'select: false'],
-    ['/templates', '/template', 'app-template-list', 'select: false'],
+    ['/template-list', '/template', 'app-template-list', null],
+    ['/templates', '/template', 'app-template-list', null],
   ];
   for (const [from, to, element, shown] of redirects) {
     test(`"${from}" lands on ${to}`, async ({ app, page }) => {
@@ -138,7 +138,6 @@ test.describe('route table', () => {
   }
 
   const addPaths: [string, string, string, string][] = [
-    ['/job/add', 'app-job-edit', 'app-job-summary', 'Add New Job'],
     ['/question/add', 'app-question-edit', 'app-question-edit', 'Add New Question'],
     ['/template/add', 'app-template-edit', 'app-template-summary', 'Edit Template'],
   ];

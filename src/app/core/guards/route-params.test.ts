@@ -1,6 +1,6 @@
 import { DefaultUrlSerializer, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { childUrl, dayOffsetParam, flagParam, followRoute, idListParam, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
+import { childUrl, currentPath, dayOffsetParam, flagParam, followRoute, idListParam, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([
@@ -134,5 +134,18 @@ describe('childUrl', () => {
     ['/', ['home'], '/home'],
   ])('%s with %j is %s', (url, segments, expected) => {
     expect(serializer.serialize(childUrl(at(url), ...segments))).toBe(expected);
+  });
+});
+
+describe('currentPath', () => {
+  const serializer = new DefaultUrlSerializer();
+  it.each([
+    ['/template', ['/', 'template']],
+    ['/template?select=false', ['/', 'template']],
+    ['/template;x=1?select=true#top', ['/', 'template']],
+    ['/item/%20800007%20', ['/', 'item', ' 800007 ']],
+    ['/', ['/']],
+  ])('%s gives %j', (url, expected) => {
+    expect(currentPath({ url, parseUrl: (text: string) => serializer.parse(text) })).toEqual(expected);
   });
 });

@@ -106,3 +106,12 @@ export function idListParam(raw: string | null | undefined): number[] {
   if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) return [];
   return value as number[];
 }
+
+/**
+ * The path segments of the current address, without its query and matrix values, for links
+ * built on it: a `?select=true` must not end up in the middle of a path.
+ */
+export function currentPath(router: Pick<Router, 'url' | 'parseUrl'>): string[] {
+  const segments = router.parseUrl(router.url).root.children['primary']?.segments ?? [];
+  return ['/', ...segments.map((segment) => segment.path)];
+}

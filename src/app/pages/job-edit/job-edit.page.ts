@@ -1,47 +1,374 @@
+import { Location, formatDate } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { EditPage } from '../../core/base';
-import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
+import { Observable, Subscription, firstValueFrom, of, throwError } from 'rxjs';
+import {
+  AssigneeFields,
+  exemptPickers,
+  groupAssignee,
+  meAssignee,
+  storeAssignee,
+  userAssignee,
+} from '../../core/assignee';
+import { EditPage, FailedCall } from '../../core/base';
+import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { idParam } from '../../core/guards/route-params';
+import { Job, Template } from '../../core/records';
+import {
+  Group,
+  GroupService,
+  Item,
+  ItemService,
+  JobService,
+  Store,
+  StoreService,
+  TemplateService,
+  User,
+  UserService,
+} from '../../services';
 
+/** A changed form may open these without the unsaved-changes question. */
+export const JOB_EDITOR_PICKERS = ['search', 'template', 'item', 'users', 'group', 'store'] as const;
+
+const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
+  [Enums.EntityType.Individual]: '/users',
+  [Enums.EntityType.Group]: '/groups',
+  [Enums.EntityType.Store]: '/stores',
+};
+
+export const JobEditTexts = {
+  saving: 'Saving your changes...',
+  refreshFailed: 'Unable to load data',
+} as const;
+
+/** The job fields the form shows, in the order of the screen. */
+const FIELDS = [
+  'notes',
+  'controlNum',
+  'referenceName',
+  'jobTemplateName',
+  'assignedToName',
+  'estimatedTimeinMinutes',
+  'dateCompleted',
+  'requiresReview',
+  'logTimeIndividually',
+  'changeNote',
+] as const;
+
+type Field = (typeof FIELDS)[number];
+const REQUIRED: readonly Field[] = ['notes', 'referenceName', 'jobTemplateName', 'assignedToName', 'estimatedTimeinMinutes'];
+
+/** The picker's own text for a stored date: local wall-clock time, without an offset. */
+export function pickerValue(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const date = new Date(value);
+  return isNaN(date.getTime()) ? undefined : formatDate(date, "yyyy-MM-dd'T'HH:mm:ss", 'en');
+}
+
+/**
+ * Creates a job for an item from a template, or changes one, and hands over to the saved job's
+ * summary. The item and the template are only ever set by their pickers, so a job always
+ * carries their ids.
+ */
 @Component({
   selector: 'app-job-edit',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './job-edit.page.html',
+  styleUrls: ['./job-edit.page.scss'],
 })
 export class JobEditPage extends EditPage implements OnInit, OnDestroy {
-  id: number | null = null;
-  /** The editing form, once shown. */
-  form: AbstractControl | null = null;
+  /** Unset while loading (and after a failed first load): the spinner shows instead of the form. */
+  job?: Job;
+  readonly jobForm = new FormGroup(
+    Object.fromEntries(
+      FIELDS.map((name) => [name, new FormControl<unknown>(null, REQUIRED.includes(name) ? Validators.required : [])]),
+    ) as Record<Field, FormControl<unknown>>,
+  );
+  /** SAVE was pressed on this screen, whether or not the save went through. */
   submitted = false;
+  datePickerOpen = false;
+
+  private saving = false;
+  private refresh?: Subscription;
+  /** Counts the user's edits, so that a reload never takes the place of later typing. */
+  private edits = 0;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly location: Location,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly jobSvc: JobService,
+    private readonly itemSvc: ItemService,
+    private readonly templateService: TemplateService,
+    private readonly userSvc: UserService,
+    private readonly groupSvc: GroupService,
+    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
   ) {
-    super({ title: 'ADD NEW JOB', translate, alertCtrl });
+    super({ title: 'EDIT JOB', translate, alertCtrl, loadingCtrl, toastCtrl });
+    // What the user changes in a control goes straight into the job.
+    for (const name of FIELDS) {
+      this.subs.push(
+        this.jobForm.controls[name].valueChanges.subscribe((value) => {
+          this.edits++;
+          if (this.job) (this.job as Record<Field, unknown>)[name] = value;
+        }),
+      );
+    }
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { id: idParam } }, () => {
-      this.title = this.id === null ? 'ADD NEW JOB' : 'EDIT JOB';
-    });
-  }
-
-  get routeSummary(): string {
-    return routeSummary({ id: this.id });
-  }
-
-  canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.form, submitted: this.submitted, allowNavigateDirty: this.allowNavigateDirty });
+    exemptPickers(this, this.router, JOB_EDITOR_PICKERS);
+    this.subs.push(
+      this.loadJob().subscribe({
+        next: (job) => this.setJob(job),
+        // No message: the spinner stays, and a pull tries again.
+        error: (error: FailedCall) => this.handleError(error),
+      }),
+    );
+    this.listenToPickers();
+    if (!this.hasRouteId()) this.title = 'ADD NEW JOB';
   }
 
   ngOnDestroy(): void {
     this.unsubscribe();
+  }
+
+  /** The server's job in edit mode, a new one in add mode. */
+  loadJob(): Observable<Job> {
+    const raw = this.route.snapshot.paramMap.get('id');
+    if (raw === null) return of(new Job());
+    const id = idParam(raw);
+    if (id === null) return throwError(() => ({ status: 404, statusText: `No job ${raw}` }) as FailedCall);
+    return this.jobSvc.getJob(id);
+  }
+
+  doRefresh(event: RefresherCustomEvent | { target: { complete(): unknown } }): void {
+    this.refresh?.unsubscribe();
+    const editsBefore = this.edits;
+    const refresh = this.loadJob().subscribe({
+      next: (job) => {
+        // Typing done while the reload was out wins over the reloaded record.
+        if (this.edits === editsBefore) this.setJob(job);
+        void event.target.complete();
+      },
+      error: (error: FailedCall) => {
+        this.handleError(error);
+        void event.target.complete();
+        void this.showToastNotification(JobEditTexts.refreshFailed);
+      },
+    });
+    this.refresh = refresh;
+    this.subs.push(refresh);
+  }
+
+  // What the form shows
+
+  /** The message of a required field shows once SAVE was pressed, while the field is empty. */
+  missing(name: Field): boolean {
+    return this.submitted && this.jobForm.controls[name].hasError('required');
+  }
+
+  /** The bar at a control's left edge: success for a filled required field, danger for an invalid one. */
+  state(name: Field): 'valid' | 'invalid' | '' {
+    const control = this.jobForm.controls[name];
+    if (control.invalid) return 'invalid';
+    return REQUIRED.includes(name) ? 'valid' : '';
+  }
+
+  get dateCompleted(): string | undefined {
+    const value = this.jobForm.controls.dateCompleted.value;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  get datePickerValue(): string | undefined {
+    return pickerValue(this.dateCompleted);
+  }
+
+  /** A picked date counts as the user's change. */
+  datePicked(value: unknown): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text !== 'string' || text === '') return;
+    const control = this.jobForm.controls.dateCompleted;
+    control.setValue(text);
+    control.markAsDirty();
+  }
+
+  // Pickers and the assign-to sheet
+
+  openItemPicker(): void {
+    void this.navCtrl.navigateForward('/search/item', { queryParams: { select: true } });
+  }
+
+  openTemplatePicker(): void {
+    void this.navCtrl.navigateForward('/template', { queryParams: { select: true } });
+  }
+
+  async showAssignToOptions(): Promise<void> {
+    const [me, individual, group, store, cancel] = await Promise.all(
+      ['ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'CANCEL'].map((key) => this.translateText(key)),
+    );
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
+      buttons.push(
+        { text: me, handler: () => this.reassignJobTo() },
+        { text: individual, handler: () => this.reassignJobTo(Enums.EntityType.Individual) },
+        { text: group, handler: () => this.reassignJobTo(Enums.EntityType.Group) },
+        { text: store, handler: () => this.reassignJobTo(Enums.EntityType.Store) },
+      );
+    }
+    buttons.push({ text: cancel, role: 'cancel' });
+    const header = await this.translateText('ASSIGN TO');
+    const sheet = await this.actionSheetCtrl.create({ header, buttons });
+    await sheet.present();
+  }
+
+  /** Opens the chooser of that kind; without one, gives the job to the operator. Nothing is sent. */
+  reassignJobTo(type?: Enums.EntityType): void {
+    if (type === undefined) {
+      this.setAssignee(meAssignee(this.currentUser()));
+      return;
+    }
+    const chooser = CHOOSERS[type];
+    if (chooser) void this.navCtrl.navigateForward(chooser);
+  }
+
+  selectedItemChangeCallback(item: Item | null | undefined): void {
+    if (!item || !this.job) return;
+    this.setFields({
+      referenceID: item.id,
+      referenceName: item.name,
+      referenceKey: item.key,
+      referenceType: Enums.ReferenceType.Item,
+    });
+  }
+
+  /** The template's estimate always replaces the job's; its assignee only when it has one. */
+  selectedTemplateChangeCallback(template: Template | null | undefined): void {
+    if (!template || !this.job) return;
+    this.setFields({
+      jobTemplateID: template.id,
+      jobTemplateName: template.name,
+      estimatedTimeinMinutes: template.estimatedTimeinMinutes,
+    });
+    if (template.assignedToID) {
+      this.setAssignee({
+        assignedToID: template.assignedToID,
+        assignedToName: template.assignedToName ?? null,
+        assignedToType: template.assignedToType ?? null,
+      });
+    }
+  }
+
+  selectedUserChangeCallback(user: User | null | undefined): void {
+    if (user && this.job) this.setAssignee(userAssignee(user));
+  }
+
+  selectedGroupChangeCallback(group: Group | null | undefined): void {
+    if (group && this.job) this.setAssignee(groupAssignee(group));
+  }
+
+  selectedStoreChangeCallback(store: Store | null | undefined): void {
+    if (store && this.job) this.setAssignee(storeAssignee(store));
+  }
+
+  // Saving and leaving
+
+  /** Gives a job without an assignee id to the operator (a typed name alone names no one), then adds or updates it. */
+  save(job: Job): Observable<Job> {
+    if (!job.assignedToID) this.setAssignee(meAssignee(this.currentUser()));
+    return job.id !== undefined && job.id !== null ? this.jobSvc.update(job.id, job) : this.jobSvc.add(job);
+  }
+
+  async submit(): Promise<void> {
+    this.submitted = true;
+    const job = this.job;
+    // One save at a time: a second tap must not create a second job.
+    if (!job || this.jobForm.invalid || this.saving) return;
+    this.saving = true;
+    const loading = await this.createLoading(JobEditTexts.saving);
+    await loading.present();
+    let saved: Job;
+    try {
+      saved = await firstValueFrom(this.save(job));
+    } catch (error) {
+      this.handleError(error as FailedCall);
+      this.saving = false;
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    this.jobSvc.jobChange.emit(saved);
+    void this.navCtrl.navigateForward(['/job', saved.id], { replaceUrl: true });
+  }
+
+  /** One step back through the leave check; without a screen below, the browser's. */
+  async close(): Promise<void> {
+    if (!(await this.navCtrl.pop())) this.location.back();
+  }
+
+  canDeactivate(): boolean | Promise<boolean> {
+    return confirmLeave(this, {
+      form: this.job ? this.jobForm : null,
+      submitted: this.submitted,
+      allowNavigateDirty: this.allowNavigateDirty,
+    });
+  }
+
+  // Inside
+
+  private hasRouteId(): boolean {
+    return this.route.snapshot.paramMap.get('id') !== null;
+  }
+
+  /** A loaded or reloaded job: the form shows it, unchanged. */
+  private setJob(job: Job): void {
+    this.job = job;
+    const values = Object.fromEntries(FIELDS.map((name) => [name, job[name] ?? null]));
+    this.jobForm.reset(values, { emitEvent: false });
+  }
+
+  /** Values the screen sets itself: into the job and the form, which stays as (un)changed as it was. */
+  private setFields(fields: Partial<Job>): void {
+    if (!this.job) return;
+    Object.assign(this.job, fields);
+    for (const name of FIELDS) {
+      if (name in fields) this.jobForm.controls[name].setValue(fields[name] ?? null, { emitEvent: false });
+    }
+  }
+
+  private setAssignee(assignee: AssigneeFields): void {
+    this.setFields(assignee);
+  }
+
+  private listenToPickers(): void {
+    const logError = (error: unknown) => console.error(error);
+    this.subs.push(
+      this.groupSvc.selectedGroupChange.subscribe({ next: (g: Group) => this.selectedGroupChangeCallback(g), error: logError }),
+      this.itemSvc.selectedItemChange.subscribe({ next: (i: Item) => this.selectedItemChangeCallback(i), error: logError }),
+      this.storeSvc.selectedStoreChange.subscribe({ next: (s: Store) => this.selectedStoreChangeCallback(s), error: logError }),
+      this.templateService.selectedTemplateChange.subscribe({
+        next: (t: Template) => this.selectedTemplateChangeCallback(t),
+        error: logError,
+      }),
+      this.userSvc.selectedUserChange.subscribe({ next: (u: User) => this.selectedUserChangeCallback(u), error: logError }),
+    );
   }
 }

@@ -1,18 +1,17 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { PagesSharedModule } from '../../components/pages-shared.module';
+import { CPagingBarModule } from '../../components/paging-bar/paging-bar.module';
+import { CSearchbarModule } from '../../components/searchbar/searchbar.module';
 import { SearchItemPage } from './search-item.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
+    PagesSharedModule,
     TranslateModule.forChild(),
+    CSearchbarModule,
+    CPagingBarModule,
     RouterModule.forChild([{ path: '', component: SearchItemPage }]),
   ],
   declarations: [SearchItemPage],
