@@ -1,11 +1,10 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
-import { FailedCall, ListPage } from '../../core/base';
+import { Observable } from 'rxjs';
+import { PagedListPage } from '../../core/base';
 import { Job } from '../../core/records';
 import { PagedScreen } from '../../components/paging-bar/paging-bar.component';
 import { JobService, PagedResult } from '../../services';
@@ -17,7 +16,6 @@ import {
   subFilterText,
   titleForFilter,
 } from './job-list.logic';
-import { canGoBack, canGoForward, rangeText } from '../../core/paging';
 
 /** The jobs of one assignment filter, a server page at a time, as job cards. */
 @Component({
@@ -26,20 +24,16 @@ import { canGoBack, canGoForward, rangeText } from '../../core/paging';
   templateUrl: './job-list.page.html',
   styleUrls: ['./job-list.page.scss'],
 })
-export class JobListPage extends ListPage implements OnInit, OnDestroy, PagedScreen {
+export class JobListPage extends PagedListPage<Job> implements OnInit, PagedScreen {
   /** `JobTasksAssignToFilter` of the address. */
   filter = 0;
   /** "ip", "comp", or anything else for no state restriction. */
   show: string | null = null;
 
-  /** Unset until the first answer; the cards work on this very list. */
-  jobs?: Job[];
-  showSpinner = false;
+  override showSpinner = false;
   hidereorder = true;
   dateDescending = false;
   priorityDescending = false;
-
-  private pageLoad?: Subscription;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -48,7 +42,13 @@ export class JobListPage extends ListPage implements OnInit, OnDestroy, PagedScr
     translate: TranslateService,
     loadingCtrl: LoadingController,
   ) {
-    super({ title: 'MY JOBS', translate, loadingCtrl });
+    // No search bar: a failed load shows an empty page, like the other lists.
+    super({ title: 'MY JOBS', translate, loadingCtrl }, { kind: 'list', failedPageLoad: 'empty', failedSearch: 'keep' });
+  }
+
+  /** Unset until the first answer; the cards work on this very list. */
+  get jobs(): Job[] | undefined {
+    return this.rows;
   }
 
   ngOnInit(): void {
@@ -60,78 +60,20 @@ export class JobListPage extends ListPage implements OnInit, OnDestroy, PagedScr
     this.subs.push(this.jobSvc.jobChange.subscribe((job) => this.replaceJob(job)));
   }
 
-  get rangeTitle(): string {
-    return rangeText(this.pageIndex, this.pageSize, this.totalRecords);
-  }
-
-  get rangeTitleShown(): boolean {
-    return !this.showSpinner;
-  }
-
-  get canGoBack(): boolean {
-    return canGoBack(this.pageIndex);
-  }
-
-  get canGoForward(): boolean {
-    return canGoForward(this.pageIndex, this.pageCount);
-  }
-
-  loadPage(index: number): void {
-    this.showSpinner = true;
-    this.pageIndex = index;
-    this.loadJobs();
-  }
-
-  firstPage(): void {
-    if (this.canGoBack) this.loadPage(0);
-  }
-
-  lastPage(): void {
-    if (this.canGoBack) this.loadPage(this.pageIndex - 1);
-  }
-
-  nextPage(): void {
-    if (this.canGoForward) this.loadPage(this.pageIndex + 1);
-  }
-
-  finalPage(): void {
-    if (this.canGoForward) this.loadPage(this.pageCount);
-  }
-
-  /** The current page again, without the spinner. */
-  doRefresh(event: RefresherCustomEvent): void {
-    this.loadJobs(() => event.target.complete());
-  }
-
-  /**
-   * Sends the request of the current page. A request still out is dropped first: the screen
-   * shows the answer of the latest request, whatever order the answers come back in.
-   * `done` runs when this request ends, also when a newer one supersedes it.
-   */
-  loadJobs(done?: () => void): void {
-    this.pageLoad?.unsubscribe();
+  protected fetch(): Observable<PagedResult<Job>> {
     const config = this.config;
     const { inProgress, complete } = stateFlags(this.show);
-    this.pageLoad = this.jobSvc
-      .get(
-        this.pageSize,
-        this.pageIndex,
-        this.filter,
-        subFilterText(config.subFilter),
-        config.sortBy,
-        config.sortByDesc ?? false,
-        inProgress,
-        complete,
-        config.defaultStore,
-      )
-      .pipe(finalize(() => done?.()))
-      .subscribe({
-        next: (page) => this.showPage(page),
-        error: (error: FailedCall) => {
-          this.handleError(error);
-          this.showPage(null);
-        },
-      });
+    return this.jobSvc.get(
+      this.pageSize,
+      this.pageIndex,
+      this.filter,
+      subFilterText(config.subFilter),
+      config.sortBy,
+      config.sortByDesc ?? false,
+      inProgress,
+      complete,
+      config.defaultStore,
+    );
   }
 
   /** The shown page only: the next load brings the server's order back. */
@@ -155,19 +97,6 @@ export class JobListPage extends ListPage implements OnInit, OnDestroy, PagedScr
 
   close(): void {
     this.location.back();
-  }
-
-  ngOnDestroy(): void {
-    this.pageLoad?.unsubscribe();
-    this.unsubscribe();
-  }
-
-  /** A failed load shows an empty page. */
-  private showPage(page: PagedResult<Job> | null): void {
-    this.pageCount = page?.pageCount ?? 0;
-    this.totalRecords = page?.totalRecords ?? 0;
-    this.jobs = Array.isArray(page?.items) ? page.items : [];
-    this.showSpinner = false;
   }
 
   /** A job changed elsewhere takes the place of its card, if it is shown. */
