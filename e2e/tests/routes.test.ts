@@ -137,16 +137,17 @@ test.describe('route table', () => {
     });
   }
 
-  const addPaths: [string, string, string, string][] = [
-    ['/job/add', 'app-job-edit', 'app-job-summary', 'Add New Job'],
-    ['/question/add', 'app-question-edit', 'app-question-edit', 'Add New Question'],
-    ['/template/add', 'app-template-edit', 'app-template-summary', 'Edit Template'],
+  // The last value: the screen still shows only what its address gave it.
+  const addPaths: [string, string, string, string, boolean][] = [
+    ['/job/add', 'app-job-edit', 'app-job-summary', 'Add New Job', true],
+    ['/question/add', 'app-question-edit', 'app-question-edit', 'Add New Question', false],
+    ['/template/add', 'app-template-edit', 'app-template-summary', 'Add New Template', false],
   ];
-  for (const [path, editor, notThis, title] of addPaths) {
+  for (const [path, editor, notThis, title, placeholder] of addPaths) {
     test(`${path} opens the editor in add mode`, async ({ app, page }) => {
       await app.open(path, { signedInAs: 'demo' });
       await expect(screen(page, editor)).toBeAttached();
-      await expect(summary(page, editor)).toContainText('id: -');
+      if (placeholder) await expect(summary(page, editor)).toContainText('id: -');
       await expect(screen(page, editor).locator('ion-title')).toHaveText(title);
       if (notThis !== editor) await expect(screen(page, notThis)).toHaveCount(0);
     });
@@ -165,7 +166,7 @@ test.describe('route table', () => {
     ['/contract/C-5001?numDays=abc', 'app-contract-detail', 'cntr: C-5001, numDays: 0'],
     ['/item/100200?numDays=3', 'app-item-detail', 'id: 100200, numDays: 3'],
     ['/template/4/question/select?selectedIds=1,2', 'app-question-select', 'tid: 4, selectedIds: 1,2'],
-    ['/template/4/question/new', 'app-question-edit', 'id: -, tid: 4'],
+    ['/template/4/question/new', 'app-question-edit', { title: 'Add New Question' }],
   ];
   for (const [path, element, shown] of parameters) {
     test(`${path} hands its screen ${shownText(shown)}`, async ({ app, page }) => {

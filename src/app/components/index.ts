@@ -12,3 +12,7 @@ export * from './paging-bar/paging-bar.component';
 export * from './paging-bar/paging-bar.module';
 export * from './priority-badge/priority-badge.component';
 export * from './priority-badge/priority-badge.module';
+export * from './date-field/date-field.component';
+export * from './date-field/date-field.module';
+export * from './decimal-field/decimal-field.directive';
+export * from './decimal-field/decimal-field.module';
