@@ -337,14 +337,15 @@ test.describe('question editor: saving and leaving', () => {
     await expect(page).toHaveURL(/#\/question$/);
   });
 
-  test('an unchanged form, or one whose SAVE was pressed, closes without asking', async ({ app, page }) => {
-    let ui = await openEditor(page, app, '/question/902');
+  test('an unchanged form closes without asking', async ({ app, page }) => {
+    const ui = await openEditor(page, app, '/question/902');
     await ui.close.click();
     await expect(page).toHaveURL(/#\/question$/);
+    await expect(discardAlert(page)).toHaveCount(0);
+  });
 
-    await goInside(page, '/question/add');
-    ui = editor(page);
-    await expect(ui.save).toBeVisible();
+  test('a form whose SAVE was pressed closes without asking, valid or not', async ({ app, page }) => {
+    const ui = await openEditor(page, app, '/question/add');
     await ui.text.fill('Only a text');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Priority is required.', '* Type required.']);
