@@ -37,7 +37,7 @@ function editor(page: Page) {
     toggle: form.locator('ion-toggle[name="logTimeIndividually"]'),
     activation: form.locator('c-date-field[name="dateofActivation"]'),
     expiration: form.locator('c-date-field[name="dateofExpiration"]'),
-    activationLabel: form.locator('ion-item', { has: page.locator('c-date-field[name="dateofActivation"]') }).locator('ion-label'),
+    activationLabel: form.locator('ion-label.activation-label'),
     save: form.locator('ion-button.save-button'),
     close: form.locator('ion-button.close-button'),
     spinner: form.locator('ion-spinner'),
@@ -274,7 +274,8 @@ test.describe('question editor: expected answer by type', () => {
     test(`a question loaded ${what} cannot be saved and no message names the field`, async ({ app, page, standIn }) => {
       const ui = await openEditor(page, app, path);
       expect(await fieldState(ui.form, field)).toBe('invalid');
-      if (field === 'dateofActivation') await expect(ui.activationLabel).toHaveClass(/label-invalid/);
+      // only the bar: the label keeps its colour
+      if (field === 'dateofActivation') await expect(ui.activationLabel).not.toHaveClass(/label-invalid/);
       await ui.save.click();
       await page.waitForTimeout(300);
       await expect(ui.messages).toHaveCount(0);

@@ -3,10 +3,8 @@ import { type AppHelper, type OpenOptions, type StandIn, expect, test } from '..
 import {
   actionSheet,
   callStandIn,
-  drag,
   fieldState,
   goInside,
-  longPress,
   pickDate,
   recordRequests,
   screen,
@@ -14,6 +12,7 @@ import {
   sheetButtons,
   textField,
 } from './editor-ui';
+import { drag, longPress } from './gestures';
 
 const CRANE_QUESTIONS = [
   'Does the overload alarm sound?',

@@ -16,3 +16,4 @@ export * from './date-field/date-field.component';
 export * from './date-field/date-field.module';
 export * from './decimal-field/decimal-field.directive';
 export * from './decimal-field/decimal-field.module';
+export * from './date-field/record-dates.component';
