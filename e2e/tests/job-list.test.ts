@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandIn } from '../fixtures';
+import { longPress } from './gestures';
 
 interface ServerJob {
   id: number;
@@ -45,17 +46,6 @@ async function serverPage(standIn: StandIn, request: LoggedRequest): Promise<Ser
   const query = new URLSearchParams(request.query as Record<string, string>);
   const res = await fetch(`${standIn.url}${request.path}?${query}`, { headers: { Authorization: `Bearer ${access_token}` } });
   return ((await res.json()) as { items: ServerJob[] }).items;
-}
-
-/** Pointer down, held past the press time, then up: the long press of the cards. */
-async function longPress(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
-    const box = el.getBoundingClientRect();
-    const at = { bubbles: true, clientX: box.left + 10, clientY: box.top + box.height / 2, pointerId: 1, button: 0 };
-    el.dispatchEvent(new PointerEvent('pointerdown', at));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    el.dispatchEvent(new PointerEvent('pointerup', at));
-  });
 }
 
 function toast(page: Page, text: string): Locator {

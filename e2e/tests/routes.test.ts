@@ -13,25 +13,20 @@ function screen(page: Page, element: string): Locator {
   return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
 }
 
-function summary(page: Page, element: string): Locator {
-  return screen(page, element).locator('.route-summary');
-}
-
 /** The job summary shows which job it holds by that job's title. */
 function jobTitle(page: Page): Locator {
   return screen(page, 'app-job-summary').locator('.job-title');
 }
 
-/** What a screen shows of its address: a small screen's summary line, or a full screen's title. */
-type Shown = string | { title: string };
+/** What a screen shows of its address: its title. */
+type Shown = { title: string };
 
 async function expectShown(page: Page, element: string, shown: Shown): Promise<void> {
-  if (typeof shown === 'string') await expect(summary(page, element)).toHaveText(shown);
-  else await expect(screen(page, element).locator('ion-header ion-title').first()).toHaveText(shown.title);
+  await expect(screen(page, element).locator('ion-header ion-title').first()).toHaveText(shown.title);
 }
 
 function shownText(shown: Shown): string {
-  return typeof shown === 'string' ? shown : `the title ${shown.title}`;
+  return `the title ${shown.title}`;
 }
 
 /** Navigates inside the running app, as a link or a typed address would. */
@@ -139,13 +134,12 @@ test.describe('route table', () => {
 
   const addPaths: [string, string, string, string][] = [
     ['/question/add', 'app-question-edit', 'app-question-edit', 'Add New Question'],
-    ['/template/add', 'app-template-edit', 'app-template-summary', 'Edit Template'],
+    ['/template/add', 'app-template-edit', 'app-template-summary', 'Add New Template'],
   ];
   for (const [path, editor, notThis, title] of addPaths) {
     test(`${path} opens the editor in add mode`, async ({ app, page }) => {
       await app.open(path, { signedInAs: 'demo' });
       await expect(screen(page, editor)).toBeAttached();
-      await expect(summary(page, editor)).toContainText('id: -');
       await expect(screen(page, editor).locator('ion-title')).toHaveText(title);
       if (notThis !== editor) await expect(screen(page, notThis)).toHaveCount(0);
     });
@@ -163,8 +157,7 @@ test.describe('route table', () => {
     ['/job/1002/task/10/review', 'app-task-summary', { title: 'Task Summary' }],
     ['/contract/C-5001?numDays=abc', 'app-contract-detail', { title: 'Contract' }],
     ['/item/100200?numDays=3', 'app-item-detail', { title: 'Item Detail' }],
-    ['/template/4/question/select?selectedIds=1,2', 'app-question-select', 'tid: 4, selectedIds: 1,2'],
-    ['/template/4/question/new', 'app-question-edit', 'id: -, tid: 4'],
+    ['/template/4/question/new', 'app-question-edit', { title: 'Add New Question' }],
   ];
   for (const [path, element, shown] of parameters) {
     test(`${path} hands its screen ${shownText(shown)}`, async ({ app, page }) => {

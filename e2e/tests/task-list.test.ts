@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { drag } from './gestures';
 
 const WAIT_MS = 3000;
 
@@ -62,22 +63,6 @@ async function longPress(target: Locator): Promise<void> {
     await new Promise((r) => setTimeout(r, 400));
     el.dispatchEvent(new PointerEvent('pointerup', init));
   });
-}
-
-/** Drags a reorder handle onto another card, as a finger would. */
-async function drag(page: Page, handle: Locator, onto: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await onto.boundingBox())!;
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  const targetY = to.y + 5;
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, from.y + from.height / 2 + ((targetY - from.y - from.height / 2) * i) / steps);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
 }
 
 test.describe('task list', () => {

@@ -14,3 +14,8 @@ export * from './priority-badge/priority-badge.component';
 export * from './priority-badge/priority-badge.module';
 export * from './picture-slides/picture-slides.component';
 export * from './picture-slides/picture-slides.module';
+export * from './date-field/date-field.component';
+export * from './date-field/date-field.module';
+export * from './decimal-field/decimal-field.directive';
+export * from './decimal-field/decimal-field.module';
+export * from './date-field/record-dates.component';

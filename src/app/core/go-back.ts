@@ -1,5 +1,5 @@
 import type { Location } from '@angular/common';
-import type { NavController } from '@ionic/angular';
+import type { IonRouterOutlet, NavController } from '@ionic/angular';
 
 /**
  * One step back. The outlet's own stack first, so the screen below comes back as it was left
@@ -8,4 +8,17 @@ import type { NavController } from '@ionic/angular';
  */
 export async function goBack(navCtrl: Pick<NavController, 'pop'>, location: Pick<Location, 'back'>): Promise<void> {
   if (!(await navCtrl.pop())) location.back();
+}
+
+/**
+ * One step back in the screen history, through the leave checks. A screen opened first (an
+ * address typed or linked from outside) has nothing below it and goes to `fallback` instead.
+ */
+export function goBackOrTo(
+  navCtrl: Pick<NavController, 'back' | 'navigateRoot'>,
+  outlet: Pick<IonRouterOutlet, 'canGoBack'> | null | undefined,
+  fallback: string,
+): void {
+  if (outlet?.canGoBack()) void navCtrl.back();
+  else void navCtrl.navigateRoot(fallback, { animationDirection: 'back' });
 }

@@ -43,13 +43,6 @@ export function orderTypeParam(raw: string | null | undefined): string {
   return raw ? raw : 'REPAIR';
 }
 
-/** One line of "name: value" pairs, for the screens that show what the address gave them. */
-export function routeSummary(values: Record<string, unknown>): string {
-  return Object.entries(values)
-    .map(([name, value]) => `${name}: ${value === null || value === undefined ? '-' : String(value)}`)
-    .join(', ');
-}
-
 /** Turns one address value into a screen field. */
 export type ParamReader = (raw: string | null) => unknown;
 

@@ -1,19 +1,16 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { CDateFieldModule } from '../../components/date-field/date-field.module';
+import { DecimalFieldModule } from '../../components/decimal-field/decimal-field.module';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { CanDeactivateGuard } from '../../core/guards/can-deactivate.guard';
 import { QuestionEditPage } from './question-edit.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
+    CDateFieldModule,
+    DecimalFieldModule,
     RouterModule.forChild([{ path: '', component: QuestionEditPage, canDeactivate: [CanDeactivateGuard] }]),
   ],
   declarations: [QuestionEditPage],

@@ -1,20 +1,11 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { CDateFieldModule } from '../../components/date-field/date-field.module';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { TemplateCopyPage } from './template-copy.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
-    RouterModule.forChild([{ path: '', component: TemplateCopyPage }]),
-  ],
+  imports: [PagesSharedModule, CDateFieldModule, RouterModule.forChild([{ path: '', component: TemplateCopyPage }])],
   declarations: [TemplateCopyPage],
 })
 export class TemplateCopyPageModule {}

@@ -1,34 +1,209 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import { ActionSheetButton, ActionSheetController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
+import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { EditPage } from '../../core/base';
-import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
+import { EditPage, PriorityChoice } from '../../core/base';
+import { AppConstants, Enums } from '../../core/constants';
+import { idParam } from '../../core/guards/route-params';
+import { goBackOrTo } from '../../core/go-back';
+import { Question, Template } from '../../core/records';
+import { applyReorder } from '../../core/reorder';
+import { Group, Store, User } from '../../services/models';
+import { GroupService } from '../../services/group.service';
+import { QuestionService } from '../../services/question.service';
+import { StoreService } from '../../services/store.service';
+import { TemplateService } from '../../services/template.service';
+import { UserService } from '../../services/user.service';
+import { sendTogether } from '../../core/batch';
 
+export type CopySegment = 'template' | 'questions';
+
+/** This screen's priority texts, shown as they stand. */
+export const COPY_PRIORITIES: PriorityChoice[] = [
+  { key: Enums.Priority.LOW, value: 'Low' },
+  { key: Enums.Priority.MEDIUM, value: 'Medium' },
+  { key: Enums.Priority.HIGH, value: 'High' },
+];
+
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/** The record the copy is created from: the source's fields and edits, without the source's id. */
+export function copyOf(template: Template): Template {
+  const { id: _sourceId, ...copy } = template;
+  return copy as Template;
+}
+
+/** Puts the question at `from` in place `to` and numbers every question by its new place, from 1. */
+export function moveQuestion(questions: Question[], from: number, to: number): Question[] {
+  applyReorder(questions, from, to);
+  questions.forEach((question, index) => (question.sortOrder = index + 1));
+  return questions;
+}
+
+/**
+ * Makes a new template from an existing one: its fields may be changed, its questions unticked
+ * and reordered; SAVE creates the template, adds the ticked questions in the order shown and
+ * opens the new template's summary in this screen's place.
+ */
 @Component({
   selector: 'app-template-copy',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './template-copy.page.html',
+  styleUrls: ['../../components/form-state.scss', './template-copy.page.scss'],
 })
 export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
-  id: number | null = null;
+  @ViewChild('copyForm') copyForm?: NgForm;
+
+  /** The source as loaded; edited in place and sent as the new template. */
+  template?: Template;
+  /** The source's own question records, in the order shown. */
+  questions: Question[] = [];
+  segmentView: CopySegment = 'template';
+  /** True: ticks shown and dragging off; false: drag handles on. */
+  hideReorder = true;
+  override priorities = COPY_PRIORITIES;
+  readonly maxDate = this.getMaxDate();
+
+  private saving = false;
+  private loading?: LoadingElement;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly navCtrl: NavController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly templateService: TemplateService,
+    private readonly queSvc: QuestionService,
+    private readonly userSvc: UserService,
+    private readonly groupSvc: GroupService,
+    private readonly storeSvc: StoreService,
     translate: TranslateService,
+    loadingCtrl: LoadingController,
+    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
-    super({ title: 'COPY TEMPLATE', translate });
+    super({ title: 'COPY TEMPLATE', translate, loadingCtrl });
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { id: idParam } });
-  }
-
-  get routeSummary(): string {
-    return routeSummary({ id: this.id });
+    const id = idParam(this.route.snapshot.paramMap.get('id'));
+    if (id !== null) {
+      this.subs.push(
+        this.templateService.getTemplate(id).subscribe({
+          next: (template) => this.showTemplate(template),
+          // Only the segment stays; the close button leaves.
+          error: (error) => this.handleError(error),
+        }),
+      );
+    }
+    this.subs.push(
+      this.userSvc.selectedUserChange.subscribe((user) => this.selectedUserChangeCallback(user)),
+      this.groupSvc.selectedGroupChange.subscribe((group) => this.selectedGroupChangeCallback(group)),
+      this.storeSvc.selectedStoreChange.subscribe((store) => this.selectedStoreChangeCallback(store)),
+    );
   }
 
   ngOnDestroy(): void {
     this.unsubscribe();
+    // Left while saving (the browser's back button): the overlay must not outlive the screen.
+    void this.loading?.dismiss();
+  }
+
+  private showTemplate(template: Template): void {
+    const questions = (template.templateQuestions ?? [])
+      .map((entry) => entry.jobQuestion)
+      .filter((question): question is Question => !!question);
+    for (const question of questions) question.checked = true;
+    this.questions = questions;
+    this.template = template;
+  }
+
+  // Questions
+
+  toggleReorder(): void {
+    this.hideReorder = !this.hideReorder;
+  }
+
+  longPress(): void {
+    this.hideReorder = false;
+  }
+
+  /** A drop: the new order and positions live here until SAVE; nothing is sent. */
+  reorderQuestions(event: ReorderEndCustomEvent): void {
+    moveQuestion(this.questions, event.detail.from, event.detail.to);
+    // The rows follow the list through Angular; the group must not move them as well.
+    event.detail.complete(false);
+  }
+
+  // Saving
+
+  onSave(form: NgForm): void {
+    if (!form.valid) return;
+    void this.submit();
+  }
+
+  async submit(): Promise<void> {
+    const template = this.template;
+    if (!template || this.saving) return;
+    this.saving = true;
+    const loading = (this.loading = await this.createLoading(AppConstants.messageSaving));
+    await loading.present();
+    try {
+      const [created] = await sendTogether([this.templateService.add(copyOf(template))], this.subs);
+      const ticked = this.questions.filter((question) => question.checked);
+      await sendTogether(
+        ticked.map((question) => this.queSvc.addToTemplate(created.id!, question)),
+        this.subs,
+      );
+      await loading.dismiss();
+      void this.navCtrl.navigateForward(['/template', created.id], { replaceUrl: true });
+    } catch (error) {
+      this.handleError(error as never);
+      await loading.dismiss();
+      this.saving = false;
+    }
+  }
+
+  close(): void {
+    goBackOrTo(this.navCtrl, this.outlet, this.template?.id !== undefined ? `/template/${this.template.id}` : '/template');
+  }
+
+  // Assignee
+
+  async showAssignToOptions(): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
+      buttons.push(
+        { text: 'Assign To Me', handler: () => this.assign(meAssignee(this.currentUser())) },
+        { text: 'Assign To Individual', handler: () => this.openChooser('/users') },
+        { text: 'Assign To Group', handler: () => this.openChooser('/groups') },
+        { text: 'Assign To Store', handler: () => this.openChooser('/stores') },
+      );
+    }
+    buttons.push({ text: 'Cancel', role: 'cancel' });
+    for (const button of buttons) button.text = await this.translateText(button.text!);
+    const sheet = await this.actionSheetCtrl.create({ buttons });
+    await sheet.present();
+  }
+
+  openChooser(path: '/users' | '/groups' | '/stores'): void {
+    void this.navCtrl.navigateForward(path);
+  }
+
+  selectedUserChangeCallback(user: User | null | undefined): void {
+    if (user) this.assign(userAssignee(user));
+  }
+
+  selectedGroupChangeCallback(group: Group | null | undefined): void {
+    if (group) this.assign(groupAssignee(group));
+  }
+
+  selectedStoreChangeCallback(store: Store | null | undefined): void {
+    if (store) this.assign(storeAssignee(store));
+  }
+
+  private assign(fields: AssigneeFields): void {
+    if (this.template) Object.assign(this.template, fields);
   }
 }

@@ -1,21 +1,17 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { CDateFieldModule } from '../../components/date-field/date-field.module';
+import { PagesSharedModule } from '../../components/pages-shared.module';
 import { CanDeactivateGuard } from '../../core/guards/can-deactivate.guard';
 import { TemplateEditPage } from './template-edit.page';
+import { ValidateNameIsUniqueDirective } from './validate-name-is-unique.directive';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    TranslateModule.forChild(),
+    PagesSharedModule,
+    CDateFieldModule,
     RouterModule.forChild([{ path: '', component: TemplateEditPage, canDeactivate: [CanDeactivateGuard] }]),
   ],
-  declarations: [TemplateEditPage],
+  declarations: [TemplateEditPage, ValidateNameIsUniqueDirective],
 })
 export class TemplateEditPageModule {}

@@ -1,45 +1,231 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  IonRouterOutlet,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import {
+  AssigneeFields,
+  exemptPickers,
+  groupAssignee,
+  meAssignee,
+  noAssignee,
+  storeAssignee,
+  userAssignee,
+} from '../../core/assignee';
 import { EditPage } from '../../core/base';
-import { followRoute, idParam, routeSummary } from '../../core/guards/route-params';
+import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { ROUTE_FRAME } from '../../components/route-frame/route-frame';
+import { idParam, textParam } from '../../core/guards/route-params';
+import { goBackOrTo } from '../../core/go-back';
+import { Template } from '../../core/records';
+import { Group, Store, User } from '../../services/models';
+import { GroupService } from '../../services/group.service';
+import { StoreService } from '../../services/store.service';
+import { TemplateService } from '../../services/template.service';
+import { UserService } from '../../services/user.service';
 
+/** The URL words of the choosers: opening one never asks about unsaved changes. */
+const PICKER_KEYWORDS = ['users', 'group', 'store'];
+const SAVING_TEXT = 'Saving your changes...';
+/** The header of the priority sheet comes a second after the form. */
+const PRIORITY_HEADER_DELAY_MS = 1000;
+
+export type ChooserPath = 'users' | 'groups' | 'stores';
+
+interface SheetOptions {
+  header?: string;
+}
+
+/**
+ * Creates a template or edits its fields (its questions are edited on the summary). The name
+ * must be free on the server; after a save the summary of the saved template takes this
+ * screen's place in the history.
+ */
 @Component({
   selector: 'app-template-edit',
   standalone: false,
-  template: ROUTE_FRAME,
+  templateUrl: './template-edit.page.html',
+  styleUrls: ['../../components/form-state.scss'],
 })
 export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
-  id: number | null = null;
-  /** The editing form, once shown. */
-  form: AbstractControl | null = null;
-  submitted = false;
+  @ViewChild('templForm') templForm?: NgForm;
+
+  template?: Template;
+  priorityOptions: SheetOptions = {};
+  readonly maxDate = this.getMaxDate();
+
+  private saving = false;
+  private loading?: Awaited<ReturnType<LoadingController['create']>>;
+  private headerTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    readonly templateService: TemplateService,
+    private readonly userSvc: UserService,
+    private readonly groupSvc: GroupService,
+    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
+    loadingCtrl: LoadingController,
+    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
-    super({ title: 'TEMPLATE EDIT', translate, alertCtrl });
+    super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl });
   }
 
   ngOnInit(): void {
-    followRoute(this, this.route, { params: { id: idParam } });
-  }
-
-  get routeSummary(): string {
-    return routeSummary({ id: this.id });
-  }
-
-  canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.form, submitted: this.submitted, allowNavigateDirty: this.allowNavigateDirty });
+    const id = textParam(this.route.snapshot.paramMap.get('id'));
+    if (id === null) this.title = 'Add New Template';
+    exemptPickers(this, this.router, PICKER_KEYWORDS);
+    this.subs.push(
+      this.userSvc.selectedUserChange.subscribe((user) => this.selectedUserChangeCallback(user)),
+      this.groupSvc.selectedGroupChange.subscribe((group) => this.selectedGroupChangeCallback(group)),
+      this.storeSvc.selectedStoreChange.subscribe((store) => this.selectedStoreChangeCallback(store)),
+    );
+    this.getTemplate(id);
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.headerTimer);
     this.unsubscribe();
+    // Left while saving (the browser's back button): the overlay must not outlive the screen.
+    void this.loading?.dismiss();
+  }
+
+  /** The server's copy of the template, or a new one at once. */
+  getTemplate(id: string | null): void {
+    if (id === null) {
+      this.showTemplate(new Template());
+      return;
+    }
+    const templateId = idParam(id);
+    if (templateId === null) {
+      console.error(`No template can have the id ${JSON.stringify(id)}`);
+      return;
+    }
+    this.subs.push(
+      this.templateService.getTemplate(templateId).subscribe({
+        next: (template) => this.showTemplate(template),
+        // The spinner stays; the screen can be left freely.
+        error: (error) => this.handleError(error),
+      }),
+    );
+  }
+
+  private showTemplate(template: Template): void {
+    this.template = template;
+    this.headerTimer = setTimeout(() => {
+      void this.translateText('SELECT PRIORITY').then((header) => (this.priorityOptions = { header }));
+    }, PRIORITY_HEADER_DELAY_MS);
+  }
+
+  /** PUT for a template with an id, POST for a new one; answers the saved template. */
+  save(template: Template): Observable<Template> {
+    return template.id !== undefined && template.id !== null
+      ? this.templateService.update(template.id, template)
+      : this.templateService.add(template);
+  }
+
+  /** SAVE: the form now counts as submitted; only a valid form with a settled free name is sent. */
+  onSave(form: NgForm): void {
+    if (!form.valid) return;
+    void this.submit();
+  }
+
+  async submit(): Promise<void> {
+    const template = this.template;
+    // The overlay keeps SAVE from a second press; this covers the moment before it shows.
+    if (!template || this.saving) return;
+    this.saving = true;
+    const loading = (this.loading = await this.createLoading(SAVING_TEXT));
+    await loading.present();
+    this.subs.push(
+      this.save(template).subscribe({
+        next: (saved) => {
+          void loading.dismiss();
+          this.templateService.templateChange.emit(saved);
+          void this.navCtrl.navigateForward(['/template', saved?.id ?? template.id], { replaceUrl: true });
+        },
+        error: (error) => {
+          this.handleError(error);
+          void loading.dismiss();
+          this.saving = false;
+        },
+      }),
+    );
+  }
+
+  close(): void {
+    goBackOrTo(this.navCtrl, this.outlet, '/template');
+  }
+
+  // Assignee
+
+  async showAssignToOptions(): Promise<void> {
+    const keys = ['ASSIGN TO', 'ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'REMOVE ASSIGNMENT', 'CANCEL'];
+    const [header, me, individual, group, store, remove, cancel] = await Promise.all(keys.map((key) => this.translateText(key)));
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAuthorized([Enums.SecurityListType.TemplateUpdate])) {
+      buttons.push(
+        { text: me, handler: () => this.reassignJobTo() },
+        { text: individual, handler: () => this.reassignJobTo('users') },
+        { text: group, handler: () => this.reassignJobTo('groups') },
+        { text: store, handler: () => this.reassignJobTo('stores') },
+      );
+      if (this.template?.assignedToID) buttons.push({ text: remove, handler: () => this.removeAssignment() });
+    }
+    buttons.push({ text: cancel, role: 'cancel' });
+    const sheet = await this.actionSheetCtrl.create({ header, buttons });
+    await sheet.present();
+  }
+
+  /** Without a chooser: the signed-in operator; with one: opens it, and its pick comes back by event. */
+  reassignJobTo(chooser?: ChooserPath): void {
+    if (chooser) {
+      void this.navCtrl.navigateForward(`/${chooser}`);
+      return;
+    }
+    this.assign(meAssignee(this.currentUser()));
+  }
+
+  removeAssignment(): void {
+    this.assign(noAssignee());
+  }
+
+  selectedUserChangeCallback(user: User | null | undefined): void {
+    if (user) this.assign(userAssignee(user));
+  }
+
+  selectedGroupChangeCallback(group: Group | null | undefined): void {
+    if (group) this.assign(groupAssignee(group));
+  }
+
+  selectedStoreChangeCallback(store: Store | null | undefined): void {
+    if (store) this.assign(storeAssignee(store));
+  }
+
+  /** Set by the screen, not typed: the form does not count it as a change. */
+  private assign(fields: AssigneeFields): void {
+    if (this.template) Object.assign(this.template, fields);
+  }
+
+  /** Asked by the leave guard. */
+  canDeactivate(): boolean | Promise<boolean> {
+    const form = this.template ? this.templForm : undefined;
+    return confirmLeave(this, {
+      form: form && { dirty: !!form.dirty },
+      submitted: !!form?.submitted,
+      allowNavigateDirty: this.allowNavigateDirty,
+    });
   }
 }

@@ -1,0 +1,108 @@
+// What the editor tests share: finding the shown screen and its fields, and working the
+// selects, date pickers, sheets and alerts the way a user does.
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, type StandIn } from '../fixtures';
+
+/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
+export function screen(page: Page, element: string): Locator {
+  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
+}
+
+/** Navigates inside the running app, as a link would: the screen below stays in the history. */
+export async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+}
+
+/** The native text control inside an ion-input or ion-textarea of that name. */
+export function textField(form: Locator, name: string): Locator {
+  return form.locator(`ion-input[name="${name}"] input, ion-textarea[name="${name}"] textarea`);
+}
+
+/** The row that holds a field, which carries the field's state bar. */
+export function fieldRow(form: Locator, name: string): Locator {
+  return form.locator('ion-item.form-field').filter({ has: form.page().locator(`[name="${name}"]`) });
+}
+
+/** Which bar a field shows: green (valid and required), red (invalid) or none. */
+export async function fieldState(form: Locator, name: string): Promise<'valid-required' | 'invalid' | 'none'> {
+  const row = fieldRow(form, name);
+  if (await row.evaluate((el) => el.classList.contains('invalid'))) return 'invalid';
+  if (await row.evaluate((el) => el.classList.contains('valid-required'))) return 'valid-required';
+  return 'none';
+}
+
+export function messages(form: Locator): Locator {
+  return form.locator('.validation-message');
+}
+
+export function actionSheet(page: Page): Locator {
+  return page.locator('ion-action-sheet');
+}
+
+/** The option texts of an open action sheet, cancel included, in order. */
+export function sheetButtons(page: Page): Locator {
+  return actionSheet(page).locator('button.action-sheet-button');
+}
+
+/** Opens a select shown as an action sheet and picks one of its options. */
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const sheet = actionSheet(page);
+  await sheet.locator('button.action-sheet-button', { hasText: option }).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The text a select shows for its chosen option. */
+export function selectText(select: Locator): Promise<string> {
+  return select.evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent?.trim() ?? '');
+}
+
+/** Opens a date field's picker; answers the picker. */
+export async function openDatePicker(page: Page, field: Locator): Promise<Locator> {
+  await field.locator('ion-button').click();
+  return page.locator('ion-modal.date-field-modal ion-datetime');
+}
+
+/** Picks a day in a date field's wheel picker and confirms it with the picker's done button. */
+export async function pickDate(page: Page, field: Locator, month: string, day: number, year: number): Promise<void> {
+  const picker = await openDatePicker(page, field);
+  await expect(picker).toBeVisible();
+  // The wheels settle after a scroll: one column at a time.
+  for (const option of [month, String(day), String(year)]) {
+    await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).first().click();
+    await page.waitForTimeout(150);
+  }
+  await picker.locator('ion-button', { hasText: 'Done' }).click();
+  await expect(page.locator('ion-modal.date-field-modal ion-datetime')).toHaveCount(0);
+}
+
+/** The discard question of a guarded editor. */
+export function discardAlert(page: Page): Locator {
+  return page.locator('ion-alert').filter({ hasText: 'Discard changes?' });
+}
+
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** A call straight to the stand-in's REST interface, as demo, to set up records. */
+export async function callStandIn(standIn: StandIn, method: string, path: string, body?: unknown): Promise<unknown> {
+  const token = JSON.parse(await standIn.token('demo')).access_token as string;
+  const res = await fetch(`${standIn.url}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** Records, in the order the browser sent them, the requests whose URL matches. */
+export function recordRequests(page: Page, url: RegExp): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (url.test(request.url())) sent.push(request);
+  });
+  return sent;
+}
+

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { DecimalFieldDirective } from './decimal-field.directive';
+
+/** Lets a screen module use `decimalField` on its number inputs. */
+@NgModule({
+  declarations: [DecimalFieldDirective],
+  exports: [DecimalFieldDirective],
+})
+export class DecimalFieldModule {}
