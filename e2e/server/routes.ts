@@ -585,8 +585,9 @@ function mustQuestion(ctx: Ctx, n: number): Question {
 }
 
 on('GET', 'api/questions', (ctx) => {
+  // The library in the order its questions were stored (new ones last).
   const all = [...ctx.data.questions.values()];
-  return page(sortBy(textFilter(all, ctx.query.filter, ['text', 'checkFor', 'tags', 'notes']), 'id', 'false'), ctx.query.size, ctx.query.page);
+  return page(textFilter(all, ctx.query.filter, ['text', 'checkFor', 'tags', 'notes']), ctx.query.size, ctx.query.page);
 });
 
 on('PUT', 'api/questions', (ctx) => {

@@ -87,7 +87,8 @@ test.describe('question editor: opening', () => {
     }
     await expect(ui.answer).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(await standIn.requests({ path: 'api/questions*' })).toEqual([]);
+    // The list beneath asks its page; the editor itself asks nothing.
+    expect(await standIn.requests({ path: 'api/questions/*' })).toEqual([]);
   });
 
   test('an existing question shows the spinner until it is there', async ({ app, page, standIn }) => {

@@ -26,15 +26,15 @@ test.describe('question list', () => {
     await expect(p.spinner).toHaveCount(0);
     const [first] = await appRequests(standIn, { method: 'GET', path: 'api/questions' });
     expect(first.query).toEqual({ size: '10', page: '0', filter: '' });
-    await expect(p.range).toHaveText('1-10 of 52');
+    await expect(p.range).toHaveText('1-10 of 61');
 
     await p.last.click();
     await expect(p.spinner).toBeVisible();
     await expect(p.cards).toHaveCount(10);
     await expect(p.range).toHaveCount(0);
-    await expect(p.card(980)).toBeVisible();
-    expect(await ids(p.cards)).toEqual([980, 981]);
-    await expect(p.range).toHaveText('51-52 of 52');
+    await expect(p.card(908)).toBeVisible();
+    expect(await ids(p.cards)).toEqual([908]);
+    await expect(p.range).toHaveText('61-61 of 61');
   });
 
   test('shows the priority badge and text of each question', async ({ app, page }) => {

@@ -44,7 +44,7 @@ test.describe('question picker', () => {
   test('keeps ticks across pages and searches and saves only the difference, all at once', async ({ app, page, standIn }) => {
     const open = (path: string) => app.open(path, { signedInAs: 'demo' });
     const p = await openPicker(page, open, HELD);
-    await expect(p.range).toHaveText('1-10 of 52');
+    await expect(p.range).toHaveText('1-10 of 61');
     await p.box(1).click();
 
     // Rows are emptied while the next page loads.

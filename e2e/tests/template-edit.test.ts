@@ -75,7 +75,8 @@ test.describe('template editor: opening and the name check', () => {
     await expect(ui.activation).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
     await expect(ui.toggle).not.toHaveAttribute('aria-checked', 'true');
     await page.waitForTimeout(300);
-    expect(await standIn.requests({ path: 'api/templates*' })).toEqual([]);
+    // The list beneath asks its page; the editor itself asks nothing.
+    expect(await standIn.requests({ path: 'api/templates/*' })).toEqual([]);
   });
 
   test('an existing template is filled from the server and checked once under its own id', async ({ app, page, standIn }) => {
@@ -199,7 +200,8 @@ test.describe('template editor: validation', () => {
     const ui = await openEditor(page, app, '/template/add');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Name is required.', '* Priority is required.', '* Notes is required.']);
-    expect(await standIn.requests({ path: 'api/templates*' })).toEqual([]);
+    // The list beneath asks its page; the editor itself asks nothing.
+    expect(await standIn.requests({ path: 'api/templates/*' })).toEqual([]);
     await ui.close.click();
     await expect(discardAlert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template$/);
