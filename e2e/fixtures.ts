@@ -6,7 +6,6 @@ import { LoggedRequest as ServerLoggedRequest, StandInServer, startServer } from
 export { expect };
 
 /** A logged request; tests read its JSON body field by field. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
 
 /** The web store of the secure-storage plug-in keeps the token under this key. */
@@ -81,6 +80,8 @@ async function seed(page: Page, config: Record<string, unknown> | null, token: s
 
 export const test = base.extend<{ app: AppHelper; standIn: StandIn }, { standInWorker: StandIn }>({
   standInWorker: [
+    // Playwright reads a fixture's dependencies from this pattern; a worker fixture has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startServer({ port: 0, base: '/VelquinAPI', logSecrets: true });
       const origin = server.origin;

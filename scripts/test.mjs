@@ -11,6 +11,7 @@ rmSync(e2eReport, { force: true });
 const chromium = ensureChromium();
 console.log(`Using Chromium at ${chromium}`);
 
+run('npx', ['eslint', '.']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 run('npx', ['ng', 'build', '--configuration', 'production']);

@@ -68,6 +68,7 @@ export function parseArgs(argv: string[]): StandInOptions & { verbose?: boolean 
       case '-h':
         console.log(USAGE);
         process.exit(0);
+        break;
       default:
         throw new Error(`unknown argument ${a}`);
     }

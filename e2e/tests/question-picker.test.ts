@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { appRequests, badge, ids, screen, templateQuestionIds, toast, waitForRequests } from './question-screens';
+import { appRequests, badge, screen, templateQuestionIds, toast, waitForRequests } from './question-screens';
 
 const SAVED = 'Your changes have been saved.';
 const LOAD_FAILED = 'Unable to load the data.';

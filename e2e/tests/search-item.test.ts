@@ -143,7 +143,7 @@ test.describe('item search: cards', () => {
     await expect(breaker.locator('.request-button')).not.toHaveAttribute('disabled');
   });
 
-  test('an item on an open contract shows the contract and offers no repair order', async ({ app, page, standIn }) => {
+  test('an item on an open contract shows the contract and offers no repair order', async ({ app, page }) => {
     await openSearch(page, app);
     await typeSearch(page, 'KP-BL20');
     await expect(cards(page)).toHaveCount(1);
@@ -162,7 +162,7 @@ test.describe('item search: cards', () => {
     await expect(card(page, 'KP-BH8').locator('.contract')).toHaveCount(0);
   });
 
-  test('an id with blanks: the detail link trims it, the repair-order link keeps it', async ({ app, page, standIn }) => {
+  test('an id with blanks: the detail link trims it, the repair-order link keeps it', async ({ app, page }) => {
     await openSearch(page, app);
     await typeSearch(page, 'KP-CE3');
     const spaced = card(page, 'KP-CE3');

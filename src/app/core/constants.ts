@@ -1,6 +1,8 @@
 // Codes and keys shared with the server and the translation files.
 // Enums are numeric TypeScript enums, so each one maps both ways (name -> number, number -> name).
 
+// One namespace holds them all, as the screens' templates reach them through `AppConstants`.
+// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace Enums {
   export enum Priority {
     LOW = 1,

@@ -152,8 +152,10 @@ export class Attachment {
 }
 
 // Gives the class below the question fields (type only: it declares none of its own at run time).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface Question extends QuestionFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Question {
   id?: number;
   tags?: string;

@@ -112,10 +112,11 @@ export class NotificationService extends IService {
   }
 
   private registerOnServerEvents(connection: SignalR.Hub.Connection, proxy: SignalR.Hub.Proxy): void {
-    const on = (event: string, handler: (...args: any[]) => void) =>
-      proxy.on(event, (...args: any[]) => {
+    // The hub's payloads arrive untyped; each handler names what its event carries.
+    const on = <A extends unknown[]>(event: string, handler: (...args: A) => void) =>
+      proxy.on(event, (...args: unknown[]) => {
         if (connection !== this.connection) return;
-        this.zone.run(() => handler(...args));
+        this.zone.run(() => handler(...(args as A)));
       });
 
     on('JobNotification', (job: Job, kind: number) => {

@@ -8,7 +8,7 @@ import { formatNumberInput } from '../../core/number-format';
  * is changed, so typing is never rewritten under the user's fingers.
  */
 @Directive({
-  selector: '[decimalField]',
+  selector: '[cDecimalField]',
   standalone: false,
 })
 export class DecimalFieldDirective {

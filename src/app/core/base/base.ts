@@ -7,7 +7,7 @@ import { calendarDate, translateOrKey } from '../text';
 export type ToastPosition = NonNullable<ToastOptions['position']>;
 
 /** What an overlay hands to its dismissal listeners. */
-export interface DismissDetail<T = any> {
+export interface DismissDetail<T = unknown> {
   data?: T;
   role?: string;
 }

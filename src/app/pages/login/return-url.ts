@@ -3,6 +3,7 @@ export const HOME_URL = '/home';
 
 // C0 controls, DEL and backslashes: URL parsers drop or rewrite them, which can turn "/\t/x"
 // or "/\x" into an address of another host.
+// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\\]/;
 
 /**

@@ -10,7 +10,7 @@ import { TemplateService } from '../../services/template.service';
  * fails leaves the name neither free nor taken: no message, and no save.
  */
 @Directive({
-  selector: '[validateNameIsUnique][ngModel]',
+  selector: '[appValidateNameIsUnique][ngModel]',
   standalone: false,
   providers: [{ provide: NG_ASYNC_VALIDATORS, useExisting: forwardRef(() => ValidateNameIsUniqueDirective), multi: true }],
 })
