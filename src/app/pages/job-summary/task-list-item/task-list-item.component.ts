@@ -13,6 +13,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Enums } from '../../../core/constants';
 import { Base } from '../../../core/base';
+import { GestureEvent } from '../../../core/gestures';
 import { InFlight } from '../../../core/open-work';
 import { JobTask, TimeLog } from '../../../core/records';
 import { reorderShown } from '../../../core/reorder';
@@ -362,6 +363,12 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     task.taskQuestionAnswered = !task.taskQuestionAnswered;
     this.hidereorder = true;
     this.hidereorderChange.emit(true);
+  }
+
+  /** One press listener serves every row: a press on a card, not between cards, is the row's long press. */
+  rowPressed(event: Pick<GestureEvent, 'target'>): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest('ion-card.task-card')) this.longPress();
   }
 
   longPress(): void {
