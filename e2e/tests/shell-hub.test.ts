@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { StandIn, expect, test } from '../fixtures';
+import { StandIn, TOKEN_STORAGE_KEY, expect, test } from '../fixtures';
 
 /** What the tests use of the kit's menu element. */
 interface MenuElement extends HTMLElement {
@@ -222,6 +222,26 @@ test.describe('notifications', () => {
     await expect.poll(() => lines).toContain('Cannot connect to SignalR, you need to sign in first.');
     expect(await hubConnections(standIn)).toEqual([]);
     expect(await standIn.requests({ path: 'notifications/*' })).toEqual([]);
+  });
+
+  test('the client scripts stay off the login screen and come with the first connection', async ({ app, page, standIn }) => {
+    const hubClient = () =>
+      page.evaluate(() => {
+        const jquery = (window as unknown as { jQuery?: { hubConnection?: unknown } }).jQuery;
+        return jquery ? typeof jquery.hubConnection : 'none';
+      });
+    await app.open('/login');
+    await expect(page.locator('ion-router-outlet > app-login')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await hubClient()).toBe('none');
+
+    // Signed in, the next start connects.
+    const token = await standIn.token('demo');
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token]);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.reload();
+    await connectedOnce(standIn);
+    expect(await hubClient()).toBe('function');
   });
 
   test('an expired token stored at start connects nothing, so its address never shows in the console', async ({ app, page, standIn }) => {

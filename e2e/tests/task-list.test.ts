@@ -311,6 +311,39 @@ test.describe('task list', () => {
     expect((await storedTask(standIn, 4))?.orderTaskAnswerNumber).toBe(13);
   });
 
+  test('a slider touched and left without moving still sends its value, 3000 ms after it lost focus', async ({ app, page, standIn }) => {
+    await openJob(page, app, 1006);
+    await showCompleted(page);
+    const row = card(page, 322);
+    // answered 14 and locked: the pencil opens it again
+    await row.locator('.task-edit-button').click();
+    const range = row.locator('ion-range.answer-range');
+    await expect(range).toHaveJSProperty('disabled', false);
+    await standIn.clearRequests();
+    const knob = range.locator('.range-knob-handle');
+    await knob.focus();
+    const blurred = Date.now();
+    await knob.blur();
+    await page.waitForTimeout(WAIT_MS - 500);
+    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/322' })).toEqual([]);
+    const [sent] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/322' });
+    expect(at(sent) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
+    expect(sent.body).toMatchObject({ id: 322, orderTaskAnswerNumber: 14 });
+    await expect(row.locator('.slider-value')).toHaveText('14');
+    await page.waitForTimeout(500);
+    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/*' })).toHaveLength(1);
+  });
+
+  test('a card shows what to check under its text only when the two differ', async ({ app, page }) => {
+    await openJob(page, app, 1001);
+    await expect(card(page, 4).locator('.task-text')).toHaveText('Hydraulic pressure (bar)');
+    await expect(card(page, 4).locator('.task-check-for')).toHaveText('Between 12 and 20 bar');
+    // the same text twice shows once
+    await expect(card(page, 6).locator('.task-text')).toHaveText('Hour meter reading');
+    await expect(card(page, 6).locator('.task-check-for')).toHaveCount(0);
+    await expect(card(page, 6).getByText('Hour meter reading')).toHaveCount(1);
+  });
+
   test('a number typed while the previous send is out stays in the field and is the one confirmed next', async ({ app, page, standIn }) => {
     await openJob(page, app, 1001);
     await showCompleted(page);

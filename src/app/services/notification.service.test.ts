@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { Enums } from '../core/constants';
 import { NativeService } from '../core/native.service';
 import { PlatformService } from '../core/platform.service';
-import { NOTIFICATION_TOAST_MS, NotificationService } from './notification.service';
+import { HUB_CLIENT, HubClient, NOTIFICATION_TOAST_MS, NotificationService, loadHubClient } from './notification.service';
 import { TokenService } from './token.service';
 
 const SERVER = 'http://h:5000/api-root';
@@ -18,7 +18,7 @@ const IN_AN_HOUR = () => Math.floor(Date.now() / 1000) + 3600;
 const ACCESS = jwt(IN_AN_HOUR());
 const stored = (access: string) => JSON.stringify({ access_token: access, token_type: 'bearer' });
 
-/** A stand-in for one SignalR hub connection of the global client. */
+/** A stand-in for one SignalR hub connection of the client. */
 class FakeConnection {
   readonly handlers = new Map<string, (...args: any[]) => void>();
   readonly notices: Record<string, () => void> = {};
@@ -104,6 +104,8 @@ describe('NotificationService', () => {
     notificationTaps: () => Subject<string>;
   };
   let log: string[];
+  let client: { hubConnection: ReturnType<typeof vi.fn> };
+  let loadClient: ReturnType<typeof vi.fn<() => Promise<HubClient>>>;
   let svc: NotificationService;
 
   beforeEach(async () => {
@@ -121,13 +123,14 @@ describe('NotificationService', () => {
         log.push(args.map((a) => (typeof a === 'string' ? a : `<${typeof a}>`)).join(' '));
       });
     }
-    (globalThis as any).$ = {
+    client = {
       hubConnection: vi.fn((url: string, options: unknown) => {
         const connection = new FakeConnection(url, options);
         connections.push(connection);
         return connection;
       }),
     };
+    loadClient = vi.fn(async () => client as unknown as HubClient);
     nativeSvc = {
       notificationsPermitted: vi.fn(async () => true),
       requestNotificationPermission: vi.fn(async () => true),
@@ -168,6 +171,7 @@ describe('NotificationService', () => {
           },
         },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: HUB_CLIENT, useValue: loadClient },
       ],
     });
     svc = TestBed.inject(NotificationService);
@@ -178,18 +182,18 @@ describe('NotificationService', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    delete (globalThis as any).$;
   });
 
-  /** Connects and lets the fake connection start. */
-  function connected(): FakeConnection {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Connects, waits for the client and lets the fake connection start. */
+  async function connected(): Promise<FakeConnection> {
     svc.connect();
+    await flush();
     const connection = connections.at(-1)!;
     connection.started();
     return connection;
   }
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   function expectNoSecretsLogged(): void {
     for (const line of log) {
@@ -202,12 +206,12 @@ describe('NotificationService', () => {
     it('does not connect without a stored token', () => {
       token = null;
       svc.connect();
-      expect($.hubConnection).not.toHaveBeenCalled();
+      expect(client.hubConnection).not.toHaveBeenCalled();
       expect(log).toContain('Cannot connect to SignalR, you need to sign in first.');
     });
 
-    it('connects to the hub with the bare access token in the query and the three events', () => {
-      const connection = connected();
+    it('connects to the hub with the bare access token in the query and the three events', async () => {
+      const connection = await connected();
       expect(connection.url).toBe(`${SERVER}/notifications`);
       expect(connection.options).toEqual({ qs: { Bearer: ACCESS } });
       expect(connection.proxyName).toBe('notificationhub');
@@ -220,8 +224,8 @@ describe('NotificationService', () => {
       expectNoSecretsLogged();
     });
 
-    it('logs the reconnect notices of the client', () => {
-      const connection = connected();
+    it('logs the reconnect notices of the client', async () => {
+      const connection = await connected();
       connection.notices['reconnecting']();
       connection.notices['reconnected']();
       expect(log).toEqual(expect.arrayContaining(['Attempting to reconnect.', 'Reconnected.']));
@@ -235,12 +239,12 @@ describe('NotificationService', () => {
     ])('does not connect with a stored token %s', (_case, text) => {
       token = text;
       svc.connect();
-      expect($.hubConnection).not.toHaveBeenCalled();
+      expect(client.hubConnection).not.toHaveBeenCalled();
       expect(log).toContain('Cannot connect to SignalR, you need to sign in first.');
     });
 
-    it('starts a new connection with the token stored now when the server drops it with an error', () => {
-      const first = connected();
+    it('starts a new connection with the token stored now when the server drops it with an error', async () => {
+      const first = await connected();
       const renewed = jwt(IN_AN_HOUR(), 'renewed');
       token = stored(renewed);
       first.drop({ message: 'Connection lost', context: { url: `${SERVER}/notifications?Bearer=${ACCESS}` } });
@@ -250,28 +254,29 @@ describe('NotificationService', () => {
       expectNoSecretsLogged();
     });
 
-    it('does not restart with a token that has expired meanwhile', () => {
-      const first = connected();
+    it('does not restart with a token that has expired meanwhile', async () => {
+      const first = await connected();
       token = stored(jwt(Math.floor(Date.now() / 1000) - 1));
       first.drop({ message: 'Connection lost' });
       expect(connections).toHaveLength(1);
       expect(log).toContain('Cannot connect to SignalR, you need to sign in first.');
     });
 
-    it('keeps restarting on every disconnect with an error', () => {
-      connected().drop({ message: 'one' });
+    it('keeps restarting on every disconnect with an error', async () => {
+      (await connected()).drop({ message: 'one' });
       connections[1].started();
       connections[1].drop({ message: 'two' });
       expect(connections).toHaveLength(3);
     });
 
-    it('does not restart after a disconnect without an error', () => {
-      connected().drop(null);
+    it('does not restart after a disconnect without an error', async () => {
+      (await connected()).drop(null);
       expect(connections).toHaveLength(1);
     });
 
-    it('gives up after a failed start and logs only the message, with the token cut out', () => {
+    it('gives up after a failed start and logs only the message, with the token cut out', async () => {
       svc.connect();
+      await flush();
       connections[0].failed({
         message: `Error during negotiation request: ${SERVER}/notifications/signalr/negotiate?Bearer=${ACCESS}`,
         context: { responseText: 'x' },
@@ -284,7 +289,7 @@ describe('NotificationService', () => {
     });
 
     it('disconnect stops the connection and nothing restarts it or shows its events', async () => {
-      const connection = connected();
+      const connection = await connected();
       svc.disconnect();
       expect(connection.stop).toHaveBeenCalled();
       connection.drop({ message: 'aborted' });
@@ -295,12 +300,56 @@ describe('NotificationService', () => {
       expect(toasts).toHaveLength(0);
     });
 
-    it('a start that answers after disconnect is stopped again', () => {
+    it('a start that answers after disconnect is stopped again', async () => {
+      await connected();
+      svc.disconnect();
+      log.length = 0;
+      // The client is loaded by now: the start goes out at once.
       svc.connect();
       svc.disconnect();
-      connections[0].started();
-      expect(connections[0].stop).toHaveBeenCalled();
+      connections[1].started();
+      expect(connections[1].stop).toHaveBeenCalled();
       expect(log.some((line) => line.startsWith('Connected to server'))).toBe(false);
+    });
+  });
+
+  describe('loading the client', () => {
+    it('is not even loaded without a token in force', () => {
+      token = null;
+      svc.connect();
+      expect(loadClient).not.toHaveBeenCalled();
+    });
+
+    it('a disconnect while it loads leaves nothing connected', async () => {
+      svc.connect();
+      svc.disconnect();
+      await flush();
+      expect(connections).toHaveLength(0);
+    });
+
+    it('starts asked for while it loads make one connection', async () => {
+      svc.connect();
+      svc.reconnect();
+      await flush();
+      expect(connections).toHaveLength(1);
+    });
+
+    it('a client that cannot be fetched is logged, and the next connect tries again', async () => {
+      loadClient.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+      svc.connect();
+      await flush();
+      expect(connections).toHaveLength(0);
+      expect(log).toContain('Could not load the notification client: Failed to fetch dynamically imported module');
+      await connected();
+      expect(connections).toHaveLength(1);
+      expect(loadClient).toHaveBeenCalledTimes(2);
+    });
+
+    it('loads jQuery first, where the client finds it, then the client', async () => {
+      const hub = await loadHubClient();
+      expect((window as unknown as { jQuery: unknown }).jQuery).toBe(hub);
+      expect(typeof hub.hubConnection).toBe('function');
+      expect(await loadHubClient()).toBe(hub);
     });
   });
 
@@ -315,19 +364,19 @@ describe('NotificationService', () => {
       ['kind 4', { referenceName: null, referenceKey: null }, 4, 'New Unassigned Job: New Job - UNKN'],
       ['no kind', { referenceName: 'Pump', referenceKey: 'K-9' }, undefined, 'New Unassigned Job: Pump - K-9'],
     ])('JobNotification, %s: "%s"', async (_label, fields, kind, title) => {
-      connected().emit('JobNotification', { id: 12, notes: 'Annual check', ...fields }, kind);
+      (await connected()).emit('JobNotification', { id: 12, notes: 'Annual check', ...fields }, kind);
       await flush();
       expect(toasts.map((t) => t.options.message)).toEqual([`${title}-Annual check`]);
     });
 
     it('JobCompleteNotification reads "A job has been completed" and the notes, no blanks round the dash', async () => {
-      connected().emit('JobCompleteNotification', { id: 4, notes: 'Annual check' });
+      (await connected()).emit('JobCompleteNotification', { id: 4, notes: 'Annual check' });
       await flush();
       expect(toasts[0].options.message).toBe('A job has been completed-Annual check');
     });
 
     it('TaskNotification for a task waiting for review names the task', async () => {
-      connected().emit('TaskNotification', { id: 7, jobId: 3, text: 'Oil level', taskStatus: 3 }, Individual);
+      (await connected()).emit('TaskNotification', { id: 7, jobId: 3, text: 'Oil level', taskStatus: 3 }, Individual);
       await flush();
       expect(toasts[0].options.message).toBe('Task for Review: Oil level-Oil level');
     });
@@ -338,14 +387,14 @@ describe('NotificationService', () => {
       ['INPROGRESS', Enums.TaskStatus.INPROGRESS],
       ['COMPLETED', Enums.TaskStatus.COMPLETED],
     ])('TaskNotification for a task in status %s shows nothing', async (_label, taskStatus) => {
-      connected().emit('TaskNotification', { id: 7, jobId: 3, text: 'Oil level', taskStatus }, 1);
+      (await connected()).emit('TaskNotification', { id: 7, jobId: 3, text: 'Oil level', taskStatus }, 1);
       await flush();
       expect(toasts).toHaveLength(0);
       expect(nativeSvc.scheduleNotification).not.toHaveBeenCalled();
     });
 
     it('events from the client run inside the Angular zone', async () => {
-      const connection = connected();
+      const connection = await connected();
       NgZone.assertNotInAngularZone();
       connection.emit('JobCompleteNotification', { id: 4, notes: 'n' });
       await flush();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NavController, Platform, ToastController } from '@ionic/angular';
 import { Enums } from '../core/constants';
 import { NativeService } from '../core/native.service';
@@ -23,6 +23,39 @@ export const NOTIFICATION_TOAST_MS = 3000;
 // The typings only know a text query; the client also takes an object, which it encodes itself.
 type HubOptions = Omit<SignalR.Hub.Options, 'qs'> & { qs: Record<string, string> };
 
+/** What the service uses of the SignalR client. */
+export type HubClient = Pick<JQueryStatic, 'hubConnection'>;
+
+/** Gives the SignalR client, fetching it the first time. */
+export const HUB_CLIENT = new InjectionToken<() => Promise<HubClient>>('HUB_CLIENT', {
+  providedIn: 'root',
+  factory: () => loadHubClient,
+});
+
+let hubClient: Promise<HubClient> | null = null;
+
+/**
+ * jQuery and the SignalR client (some 40 kB) are only needed once a signed-in app connects, so
+ * they stay off the start and are fetched here. The client reads `window.jQuery` when it runs:
+ * jQuery comes first.
+ */
+export function loadHubClient(): Promise<HubClient> {
+  if (!hubClient) {
+    const loading = (async () => {
+      const jquery = (await import('jquery')).default;
+      (window as unknown as { jQuery: JQueryStatic }).jQuery = jquery;
+      await import('signalr/jquery.signalR.js');
+      return jquery;
+    })();
+    hubClient = loading;
+    // A fetch that failed (no network) is tried again at the next connect.
+    loading.catch(() => {
+      if (hubClient === loading) hubClient = null;
+    });
+  }
+  return hubClient;
+}
+
 /**
  * Keeps the connection to the server's notification hub and turns its events into local
  * notifications on a phone and toasts in a browser.
@@ -35,6 +68,11 @@ export class NotificationService extends IService {
   private readonly nativeSvc = inject(NativeService);
   private readonly toastCtrl = inject(ToastController);
   private readonly navCtrl = inject(NavController);
+  private readonly loadClient = inject(HUB_CLIENT);
+  /** Set once the client is loaded: from then on connections start at once. */
+  private client?: HubClient;
+  /** Counts the starts asked for; one that waited for the client is dropped when a later one came. */
+  private starts = 0;
 
   /** The connection in use; events of any older one are ignored. */
   private connection?: SignalR.Hub.Connection;
@@ -76,10 +114,25 @@ export class NotificationService extends IService {
       console.log('Cannot connect to SignalR, you need to sign in first.');
       return;
     }
+    const start = ++this.starts;
+    if (this.client) {
+      this.open(this.client, accessToken);
+      return;
+    }
+    this.loadClient().then(
+      (client) => {
+        this.client = client;
+        if (start === this.starts && !this.stopped) this.open(client, accessToken);
+      },
+      (error: unknown) => console.error('Could not load the notification client: ' + safeMessage(error)),
+    );
+  }
+
+  private open(client: HubClient, accessToken: string): void {
     // The client's polling would otherwise run change detection on every request.
     this.zone.runOutsideAngular(() => {
       const options: HubOptions = { qs: { Bearer: accessToken } };
-      const connection = $.hubConnection(this.serviceUrl, options as unknown as SignalR.Hub.Options);
+      const connection = client.hubConnection(this.serviceUrl, options as unknown as SignalR.Hub.Options);
       const proxy = connection.createHubProxy(NOTIFICATION_HUB);
       this.registerOnServerEvents(connection, proxy);
       this.connection = connection;

@@ -13,6 +13,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Enums } from '../../../core/constants';
 import { Base } from '../../../core/base';
+import { GestureEvent } from '../../../core/gestures';
 import { InFlight } from '../../../core/open-work';
 import { JobTask, TimeLog } from '../../../core/records';
 import { reorderShown } from '../../../core/reorder';
@@ -20,6 +21,7 @@ import { LogService } from '../../../services/log.service';
 import { TaskService } from '../../../services/task.service';
 import { ANSWER_DELAY_MS, PendingSends, PlacedCopy, TaskSends } from './pending-sends';
 import { TaskSummaryCounts, countTasks } from './task-summary-counts';
+import { HideCompletedTasksFilter } from '../hide-completed-tasks.pipe';
 import { parseTypedNumber, shownTasks } from './task-rules';
 
 /** What the time logging of one answer settles with. */
@@ -83,6 +85,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
 
   /** The rows shown: `tasks` through the hide-completed filter. */
   rows: JobTask[] = [];
+  private readonly completedFilter = new HideCompletedTasksFilter();
   /** Per shown row: the notes editor is open in place of the answer control. */
   showNotes: boolean[] = [];
 
@@ -362,6 +365,12 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     this.hidereorderChange.emit(true);
   }
 
+  /** One press listener serves every row: a press on a card, not between cards, is the row's long press. */
+  rowPressed(event: Pick<GestureEvent, 'target'>): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest('ion-card.task-card')) this.longPress();
+  }
+
   longPress(): void {
     this.resume();
     this.hidereorder = !this.hidereorder;
@@ -462,7 +471,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     const tasks = this.tasks;
     if (tasks !== this.seenList || this.hideCompletedTasks !== this.seenHide) return true;
     if (!tasks) return false;
-    const next = shownTasks(tasks, this.hideCompletedTasks);
+    const next = shownTasks(tasks, this.hideCompletedTasks, this.completedFilter);
     const rows = this.rows;
     if (next.length !== rows.length) return true;
     for (let i = 0; i < next.length; i++) if (next[i] !== rows[i]) return true;
@@ -472,7 +481,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   private refreshRows(): void {
     this.seenList = this.tasks;
     this.seenHide = this.hideCompletedTasks;
-    const next = shownTasks(this.tasks, this.hideCompletedTasks);
+    const next = shownTasks(this.tasks, this.hideCompletedTasks, this.completedFilter);
     const rows = this.rows;
     const same = next.length === rows.length && next.every((task, i) => task === rows[i]);
     if (same) return;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { Enums } from '../../../core/constants';
 import { JobTask } from '../../../core/records';
 import { TaskListItemComponent } from './task-list-item.component';
@@ -27,6 +28,7 @@ const MODIFIER_KEYS = new Set(['Tab', 'Shift', 'Meta', 'Alt', 'Control', 'CapsLo
 })
 export class TaskRowComponent implements OnDestroy {
   readonly list = inject(TaskListItemComponent);
+  private readonly navCtrl = inject(NavController);
 
   @Input({ required: true }) task!: JobTask;
   @Input() index = 0;
@@ -74,8 +76,9 @@ export class TaskRowComponent implements OnDestroy {
     return typeof this.task.orderTaskAnswerNumber !== 'number';
   }
 
-  get photosLink(): (string | number | null | undefined)[] {
-    return ['/job', this.jobId, 'task', this.task.id, 'attachment'];
+  /** A click rather than a router link: a link's directives in every row slowed the first drawing of a long job. */
+  openPhotos(): void {
+    void this.navCtrl.navigateForward(['/job', this.jobId, 'task', this.task.id, 'attachment']);
   }
 
   textKeydown(field: 'answer' | 'notes', event: KeyboardEvent): void {

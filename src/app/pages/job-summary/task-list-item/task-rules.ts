@@ -1,6 +1,6 @@
 import { Enums, PASS_FAIL_QUESTION_TYPE } from '../../../core/constants';
 import { JobTask } from '../../../core/records';
-import { hideCompletedTasks } from '../hide-completed-tasks.pipe';
+import { HideCompletedTasksFilter } from '../hide-completed-tasks.pipe';
 
 /** The answer control a task's question type gets. */
 export type AnswerControl = 'yesno' | 'passfail' | 'text' | 'slider' | 'number';
@@ -67,10 +67,17 @@ export function isConfirmDisabled(task: JobTask): boolean {
   return isTaskLocked(task) && typeof n === 'number' && n !== 0;
 }
 
-/** Rows shown, through the summary's hide-completed filter; always a list of its own. */
-export function shownTasks(tasks: JobTask[] | null | undefined, hideCompleted: boolean): JobTask[] {
+/**
+ * Rows shown, through the summary's hide-completed filter (a list keeps its own, which reuses its
+ * last result while nothing changed); never the task list itself, which changes in place.
+ */
+export function shownTasks(
+  tasks: JobTask[] | null | undefined,
+  hideCompleted: boolean,
+  filter = new HideCompletedTasksFilter(),
+): JobTask[] {
   if (!tasks) return [];
-  const shown = hideCompletedTasks(tasks, hideCompleted);
+  const shown = filter.transform(tasks, hideCompleted) ?? [];
   return shown === tasks ? tasks.slice() : shown;
 }
 
