@@ -73,7 +73,12 @@ try {
     defaultStore: '000',
     defaultLanguage: 'en',
   };
-  await page.addInitScript(instrument, { config, token: tokenText, tokenKey: TOKEN_STORAGE_KEY, expected: open.length });
+  await page.addInitScript(instrument, {
+    config,
+    token: tokenText,
+    tokenKey: TOKEN_STORAGE_KEY,
+    expected: open.length,
+  });
 
   await page.goto(`${appUrl}/#/job/${JOB_ID}`);
   await page.waitForFunction(() => window.__bench.shown !== undefined && window.__bench.hydrated !== undefined, null, {
@@ -93,14 +98,18 @@ try {
     await card.locator('ion-input.answer-number input').fill(String(task.decimalMinValue ?? 1));
     await page.evaluate((id) => window.__watch(id), task.id);
     await card.locator('.answer-confirm').click();
-    updates.push(await page.waitForFunction(() => window.__result, null, { timeout: 20_000 }).then((h) => h.jsonValue()));
+    updates.push(
+      await page.waitForFunction(() => window.__result, null, { timeout: 20_000 }).then((h) => h.jsonValue()),
+    );
   }
   for (const task of tapped) {
     const card = page.locator(`ion-card.task-card[data-task-id="${task.id}"]`);
     await card.scrollIntoViewIfNeeded();
     await page.evaluate((id) => window.__watch(id), task.id);
     await card.locator('.answer-yes').click();
-    updates.push(await page.waitForFunction(() => window.__result, null, { timeout: 20_000 }).then((h) => h.jsonValue()));
+    updates.push(
+      await page.waitForFunction(() => window.__result, null, { timeout: 20_000 }).then((h) => h.jsonValue()),
+    );
   }
 
   const ms = (n) => `${n.toFixed(1)} ms`;
@@ -118,8 +127,12 @@ try {
   const delays = updates.map((u) => u.delay).sort((a, b) => a - b);
   const median = delays[Math.floor(delays.length / 2)];
   const worst = delays[delays.length - 1];
-  const rerendered = updates.some((u) => u.otherRowsAdded || u.otherRowsRemoved || u.otherRowNodeChanges || !u.sameRowElement);
-  console.log(`  row update: median ${ms(median)}, worst ${ms(worst)} (goal < 50 ms): ${worst < 50 ? 'met' : 'NOT met'}`);
+  const rerendered = updates.some(
+    (u) => u.otherRowsAdded || u.otherRowsRemoved || u.otherRowNodeChanges || !u.sameRowElement,
+  );
+  console.log(
+    `  row update: median ${ms(median)}, worst ${ms(worst)} (goal < 50 ms): ${worst < 50 ? 'met' : 'NOT met'}`,
+  );
   console.log(`  other rows re-rendered: ${rerendered ? 'YES' : 'no'}`);
 } finally {
   await browser?.close();

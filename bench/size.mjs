@@ -8,11 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.tmp', 'size-build');
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', out],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', out], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const www = join(out, 'browser');
@@ -50,4 +49,5 @@ for (const [file, meta] of Object.entries(stats.outputs)) {
 }
 screens.sort((a, b) => a[0].localeCompare(b[0]));
 console.log('\nScreen chunks (gzip, without the chunks they share):');
-for (const [screen, name, size] of screens) console.log(`  ${screen.padEnd(20)} ${name.padEnd(28)} ${kB(size).padStart(10)}`);
+for (const [screen, name, size] of screens)
+  console.log(`  ${screen.padEnd(20)} ${name.padEnd(28)} ${kB(size).padStart(10)}`);

@@ -117,8 +117,7 @@ export const test = base.extend<{ app: AppHelper; standIn: StandIn }, { standInW
   app: async ({ page, standIn }, use) => {
     const helper: AppHelper = {
       async open(path, options = {}) {
-        const config =
-          options.config === null ? null : { ...defaultRecord(standIn.url), ...(options.config ?? {}) };
+        const config = options.config === null ? null : { ...defaultRecord(standIn.url), ...(options.config ?? {}) };
         let token = options.token ?? null;
         if (options.signedInAs) token = await standIn.token(options.signedInAs);
         await seed(page, config, token);

@@ -18,7 +18,11 @@ writeFileSync(join(configDir, 'env.json'), `${JSON.stringify({ config: { apiUrl 
 // Each child leads its own process group, so a stop reaches the processes npx starts too.
 const group = { detached: true };
 const server = startChild('npx', ['tsx', 'e2e/server/main.ts', '--port', apiPort, '--base', '/VelquinAPI'], group);
-const app = startChild('npx', ['ng', 'serve', '--host', 'localhost', '--port', appPort, '--configuration', 'standin'], group);
+const app = startChild(
+  'npx',
+  ['ng', 'serve', '--host', 'localhost', '--port', appPort, '--configuration', 'standin'],
+  group,
+);
 
 console.log(`
   Velquin is starting.

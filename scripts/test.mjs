@@ -12,6 +12,7 @@ const chromium = ensureChromium();
 console.log(`Using Chromium at ${chromium}`);
 
 run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 run('npx', ['ng', 'build', '--configuration', 'production']);
@@ -25,5 +26,7 @@ const e2e = existsSync(e2eReport) ? JSON.parse(readFileSync(e2eReport, 'utf8')).
 const passed = (unit?.numPassedTests ?? 0) + (e2e ? e2e.expected + e2e.flaky : 0);
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.unexpected ?? 0);
 const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.skipped ?? 0);
-console.log(`unit tests: ${unit?.numPassedTests ?? 0} passed; browser tests: ${e2e?.expected ?? 0} passed, ${e2e?.flaky ?? 0} flaky`);
+console.log(
+  `unit tests: ${unit?.numPassedTests ?? 0} passed; browser tests: ${e2e?.expected ?? 0} passed, ${e2e?.flaky ?? 0} flaky`,
+);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -119,10 +119,7 @@ export const TaskStatus = { NEW: 0, STARTED: 1, INPROGRESS: 2, FORREVIEW: 3, COM
 export const JobStatus = { New: 0, InProgress: 1, ForReview: 2, Cancelled: 3, Completed: 4 } as const;
 export const EntityType = { Individual: 1, Group: 2, Store: 3 } as const;
 
-export const ALL_CODES = [
-  ...Array.from({ length: 24 }, (_, i) => String(480 + i)),
-  '526',
-];
+export const ALL_CODES = [...Array.from({ length: 24 }, (_, i) => String(480 + i)), '526'];
 
 // ---- relative dates ---------------------------------------------------------------------------
 
@@ -292,12 +289,31 @@ export function textFilter<T extends Rec>(list: T[], filter: string | undefined,
   if (/^\s*[A-Za-z_][\w.]*\s*=/.test(f)) {
     const pairs = f.split(/\s+and\s+/i).map((p) => {
       const i = p.indexOf('=');
-      return { key: p.slice(0, i).trim(), value: p.slice(i + 1).trim().toLowerCase() };
+      return {
+        key: p.slice(0, i).trim(),
+        value: p
+          .slice(i + 1)
+          .trim()
+          .toLowerCase(),
+      };
     });
-    return list.filter((r) => pairs.every((p) => String(fieldCI(r, p.key) ?? '').trim().toLowerCase() === p.value));
+    return list.filter((r) =>
+      pairs.every(
+        (p) =>
+          String(fieldCI(r, p.key) ?? '')
+            .trim()
+            .toLowerCase() === p.value,
+      ),
+    );
   }
   const needle = f.toLowerCase();
-  return list.filter((r) => fields.some((k) => String(r[k] ?? '').toLowerCase().includes(needle)));
+  return list.filter((r) =>
+    fields.some((k) =>
+      String(r[k] ?? '')
+        .toLowerCase()
+        .includes(needle),
+    ),
+  );
 }
 
 export function sortBy<T extends Rec>(list: T[], by: string | undefined, descText: string | undefined): T[] {
@@ -425,15 +441,24 @@ export class DataSet {
     if (this.counters[kind] === undefined) {
       const existing: number[] = (() => {
         switch (kind) {
-          case 'job': return [...this.jobs.keys()];
-          case 'task': return [...this.tasks.keys()];
-          case 'log': return [...this.logs.keys()];
-          case 'attachment': return [...this.attachments.keys()];
-          case 'question': return [...this.questions.keys()];
-          case 'template': return [...this.templates.keys()];
-          case 'link': return this.links.map((l) => l.id);
-          case 'call': return this.callLogs.map((c) => Number(c.id) || 0);
-          default: return [];
+          case 'job':
+            return [...this.jobs.keys()];
+          case 'task':
+            return [...this.tasks.keys()];
+          case 'log':
+            return [...this.logs.keys()];
+          case 'attachment':
+            return [...this.attachments.keys()];
+          case 'question':
+            return [...this.questions.keys()];
+          case 'template':
+            return [...this.templates.keys()];
+          case 'link':
+            return this.links.map((l) => l.id);
+          case 'call':
+            return this.callLogs.map((c) => Number(c.id) || 0);
+          default:
+            return [];
         }
       })();
       this.counters[kind] = Math.max(0, ...existing);
@@ -480,7 +505,8 @@ export class DataSet {
     const byTrim = this.items.find((i) => i.id.trim() === trimmed);
     if (byTrim) return byTrim;
     // the item screen asks by number: blanks and leading zeros are gone by then
-    if (/^\d+$/.test(trimmed)) return this.items.find((i) => /^\s*\d+\s*$/.test(i.id) && Number(i.id) === Number(trimmed));
+    if (/^\d+$/.test(trimmed))
+      return this.items.find((i) => /^\s*\d+\s*$/.test(i.id) && Number(i.id) === Number(trimmed));
     return undefined;
   }
 
@@ -551,13 +577,21 @@ export class DataSet {
 
   templateNameTaken(name: string, exceptId: number | undefined): boolean {
     const n = name.trim().toLowerCase();
-    return [...this.templates.values()].some((t) => t.id !== exceptId && String(t.name ?? '').trim().toLowerCase() === n);
+    return [...this.templates.values()].some(
+      (t) =>
+        t.id !== exceptId &&
+        String(t.name ?? '')
+          .trim()
+          .toLowerCase() === n,
+    );
   }
 
   // ---- tasks -------------------------------------------------------------------------------
 
   tasksOfJob(jobId: number): Task[] {
-    return [...this.tasks.values()].filter((t) => t.jobOrderID === jobId).sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0) || a.id - b.id);
+    return [...this.tasks.values()]
+      .filter((t) => t.jobOrderID === jobId)
+      .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0) || a.id - b.id);
   }
 
   addTask(job: Job, fields: Rec): Task {
@@ -604,7 +638,14 @@ export class DataSet {
       { type: 1, booleanAnswer: true, checkFor: 'Works as intended' },
       { type: 6, booleanAnswer: true, checkFor: 'No visible damage' },
       { type: 2, stringAnswer: '', checkFor: 'Describe the condition' },
-      { type: 3, decimalMinValue: 10, decimalMaxValue: 20, decimalRangeCeiling: 30, stepIncrement: 1, checkFor: 'Reading between 10 and 20' },
+      {
+        type: 3,
+        decimalMinValue: 10,
+        decimalMaxValue: 20,
+        decimalRangeCeiling: 30,
+        stepIncrement: 1,
+        checkFor: 'Reading between 10 and 20',
+      },
       { type: 4, decimalMinValue: 0.5, decimalMaxValue: 1.5, checkFor: 'Gap between 0.5 and 1.5 mm' },
       { type: 5, decimalMinValue: 0, decimalMaxValue: 99999, checkFor: 'Meter reading' },
     ];
@@ -737,7 +778,9 @@ export class DataSet {
   // ---- time logs ---------------------------------------------------------------------------
 
   logsOfJob(jobId: number): TimeLog[] {
-    return [...this.logs.values()].filter((l) => l.jobOrderID === jobId && !l.deleted).sort((a, b) => toMs(a.timeIn) - toMs(b.timeIn) || a.id - b.id);
+    return [...this.logs.values()]
+      .filter((l) => l.jobOrderID === jobId && !l.deleted)
+      .sort((a, b) => toMs(a.timeIn) - toMs(b.timeIn) || a.id - b.id);
   }
 
   logMinutes(l: TimeLog, now: number): number {

@@ -102,7 +102,8 @@ export class NotificationHub {
   }
 
   handle(r: HubRequest): HubAnswer {
-    if (r.method !== 'GET' && r.method !== 'POST') return { status: 405, body: { message: `${r.method} is not allowed on the hub` } };
+    if (r.method !== 'GET' && r.method !== 'POST')
+      return { status: 405, body: { message: `${r.method} is not allowed on the hub` } };
     switch (r.action) {
       case 'negotiate':
         return this.negotiate(r);
@@ -206,7 +207,15 @@ export class NotificationHub {
     for (const c of [...this.byToken.values()]) {
       if (!c.transport && now - c.negotiatedAt > UNUSED_NEGOTIATE_MS) this.byToken.delete(c.token);
     }
-    const c: Connection = { id: randomUUID(), token: randomBytes(24).toString('base64url'), user: r.user, hubs: hubs.names, negotiatedAt: now, seq: 0, history: [] };
+    const c: Connection = {
+      id: randomUUID(),
+      token: randomBytes(24).toString('base64url'),
+      user: r.user,
+      hubs: hubs.names,
+      negotiatedAt: now,
+      seq: 0,
+      history: [],
+    };
     this.byToken.set(c.token, c);
     const asked = r.query.clientProtocol;
     const t = this.timeouts;
@@ -229,8 +238,13 @@ export class NotificationHub {
 
   private transportRequest(r: HubRequest): HubAnswer {
     const transport = r.query.transport;
-    if (!isTransport(transport)) return { status: 400, body: { message: `transport "${transport ?? ''}" is not served; use serverSentEvents or longPolling` } };
-    if (r.action === 'poll' && transport !== 'longPolling') return { status: 400, body: { message: 'poll is for long polling' } };
+    if (!isTransport(transport))
+      return {
+        status: 400,
+        body: { message: `transport "${transport ?? ''}" is not served; use serverSentEvents or longPolling` },
+      };
+    if (r.action === 'poll' && transport !== 'longPolling')
+      return { status: 400, body: { message: 'poll is for long polling' } };
     const token = r.query.connectionToken ?? '';
     const gone = this.tombstones.get(token);
     if (gone !== undefined) {
@@ -303,10 +317,12 @@ export class NotificationHub {
   }
 
   private start(r: HubRequest): HubAnswer {
-    if (this.tombstones.has(r.query.connectionToken ?? '')) return { status: 403, body: { message: 'this connection was dropped' } };
+    if (this.tombstones.has(r.query.connectionToken ?? ''))
+      return { status: 403, body: { message: 'this connection was dropped' } };
     const found = this.connection(r);
     if ('status' in found) return found;
-    if (!found.transport || found.transport !== r.query.transport) return { status: 400, body: { message: 'start before the transport connected' } };
+    if (!found.transport || found.transport !== r.query.transport)
+      return { status: 400, body: { message: 'start before the transport connected' } };
     found.startedAt ??= new Date();
     return { status: 200, body: { Response: 'started' } };
   }
@@ -332,7 +348,8 @@ export class NotificationHub {
 
   /** the app calls no hub methods; an invocation gets the error the real server gives for an unknown one */
   private send(r: HubRequest): HubAnswer {
-    if (this.tombstones.has(r.query.connectionToken ?? '')) return { status: 403, body: { message: 'this connection was dropped' } };
+    if (this.tombstones.has(r.query.connectionToken ?? ''))
+      return { status: 403, body: { message: 'this connection was dropped' } };
     const found = this.connection(r);
     if ('status' in found) return found;
     let call: { H?: unknown; M?: unknown; I?: unknown };
@@ -342,7 +359,10 @@ export class NotificationHub {
       return { status: 400, body: { message: 'data must be a hub invocation in JSON' } };
     }
     const hub = String(call?.H ?? '');
-    const error = hub.toLowerCase() === HUB_NAME.toLowerCase() ? `'${String(call?.M ?? '')}' method could not be resolved.` : `'${hub}' Hub could not be resolved.`;
+    const error =
+      hub.toLowerCase() === HUB_NAME.toLowerCase()
+        ? `'${String(call?.M ?? '')}' method could not be resolved.`
+        : `'${hub}' Hub could not be resolved.`;
     return { status: 200, body: { I: String(call?.I ?? ''), E: error } };
   }
 
@@ -353,7 +373,13 @@ export class NotificationHub {
     if (!token) return { status: 400, body: { message: 'connectionToken is required' } };
     const c = this.byToken.get(token);
     if (!c) return { status: 400, body: { message: 'the connection token is unknown' } };
-    if (c.user !== r.user) return { status: 403, body: { message: 'Unrecognized user identity. The user identity cannot change during an active SignalR connection.' } };
+    if (c.user !== r.user)
+      return {
+        status: 403,
+        body: {
+          message: 'Unrecognized user identity. The user identity cannot change during an active SignalR connection.',
+        },
+      };
     return c;
   }
 
@@ -395,9 +421,12 @@ export class NotificationHub {
 
   private ensureKeepAlive(): void {
     if (this.keepAliveTimer) return;
-    this.keepAliveTimer = setInterval(() => {
-      for (const c of this.byToken.values()) if (c.stream) writeEvent(c.stream, {});
-    }, (this.timeouts.keepAliveTimeoutSeconds * 1000) / 3);
+    this.keepAliveTimer = setInterval(
+      () => {
+        for (const c of this.byToken.values()) if (c.stream) writeEvent(c.stream, {});
+      },
+      (this.timeouts.keepAliveTimeoutSeconds * 1000) / 3,
+    );
     this.keepAliveTimer.unref();
   }
 }
@@ -428,7 +457,11 @@ function parseHubs(text: string | undefined): { names: string[] } | { error: str
 }
 
 function openStream(res: ServerResponse): void {
-  res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache, no-store', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
 }
 
 function writeEvent(res: ServerResponse, body: unknown): void {

@@ -41,7 +41,12 @@ export function parseArgs(argv: string[]): StandInOptions & { verbose?: boolean 
         opts.fixture = resolve(take());
         break;
       case '--origin':
-        opts.origins!.push(...take().split(',').map((o) => o.trim()).filter((o) => o !== ''));
+        opts.origins!.push(
+          ...take()
+            .split(',')
+            .map((o) => o.trim())
+            .filter((o) => o !== ''),
+        );
         break;
       case '--version': {
         const n = Number(take());

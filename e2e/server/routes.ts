@@ -50,7 +50,10 @@ function on(method: Route['method'], path: string, handler: Route['handler'], op
   routes.push({ method, pattern: path.split('/'), handler, open });
 }
 
-export function matchRoute(method: string, segments: string[]): { route?: Route; params: Record<string, string>; allowed: string[] } {
+export function matchRoute(
+  method: string,
+  segments: string[],
+): { route?: Route; params: Record<string, string>; allowed: string[] } {
   const allowed: string[] = [];
   for (const r of routes) {
     if (r.pattern.length !== segments.length) continue;
@@ -81,7 +84,8 @@ function id(ctx: Ctx, name = 'id'): number {
 }
 
 function record(body: unknown): Rec {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'the body must be a JSON object');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'the body must be a JSON object');
   return { ...(body as Rec) };
 }
 
@@ -118,13 +122,27 @@ function storeNumber(ctx: Ctx): string {
   return ctx.query.defaultStore ?? ctx.user.store ?? '000';
 }
 
-const JOB_TEXT_FIELDS = ['notes', 'controlNum', 'referenceName', 'referenceKey', 'referenceID', 'contractNumber', 'assignedToName', 'jobTemplateName', 'referenceSerialNumber', 'referencePartNumber'];
+const JOB_TEXT_FIELDS = [
+  'notes',
+  'controlNum',
+  'referenceName',
+  'referenceKey',
+  'referenceID',
+  'contractNumber',
+  'assignedToName',
+  'jobTemplateName',
+  'referenceSerialNumber',
+  'referencePartNumber',
+];
 
 function jobsBy(ctx: Ctx, pick: (j: Job) => boolean): Paged<Rec> {
   const q = ctx.query;
   const data = ctx.data;
   let jobs = [...data.jobs.values()].filter(pick);
-  if (bool(q.inProgress)) jobs = jobs.filter((j) => data.isOpen(j) && [JobStatus.InProgress, JobStatus.ForReview].includes(data.statusOf(j) as 1 | 2));
+  if (bool(q.inProgress))
+    jobs = jobs.filter(
+      (j) => data.isOpen(j) && [JobStatus.InProgress, JobStatus.ForReview].includes(data.statusOf(j) as 1 | 2),
+    );
   if (bool(q.complete)) jobs = jobs.filter((j) => !data.isOpen(j) && j.jobStatus !== JobStatus.Cancelled);
   let out = jobs.map((j) => data.jobOut(j));
   out = textFilter(out, q.filter, JOB_TEXT_FIELDS);
@@ -149,16 +167,26 @@ function questionFields(body: Rec): Rec {
 
 // ---- version and connection test ----------------------------------------------------------------
 
-on('GET', 'api/version', (ctx) => {
-  const v = ctx.live.versionNumber;
-  if (v === 'fail') throw new HttpError(500, 'version unavailable');
-  return { appVersion: v === null ? {} : { versionNumber: v } };
-}, true);
+on(
+  'GET',
+  'api/version',
+  (ctx) => {
+    const v = ctx.live.versionNumber;
+    if (v === 'fail') throw new HttpError(500, 'version unavailable');
+    return { appVersion: v === null ? {} : { versionNumber: v } };
+  },
+  true,
+);
 
-on('POST', 'api/dashboard/test', (ctx) => {
-  if (ctx.live.connectionAnswer === 'fail') throw new HttpError(500, 'connection test failed');
-  return ctx.live.connectionAnswer;
-}, true);
+on(
+  'POST',
+  'api/dashboard/test',
+  (ctx) => {
+    if (ctx.live.connectionAnswer === 'fail') throw new HttpError(500, 'connection test failed');
+    return ctx.live.connectionAnswer;
+  },
+  true,
+);
 
 // ---- dashboard ----------------------------------------------------------------------------------
 
@@ -183,7 +211,9 @@ on('GET', 'api/dashboard/mystats', (ctx) => {
     Week: [week0, shiftDays(week0, 7)],
     Month: [month0, new Date(day0.getFullYear(), day0.getMonth() + 1, 1)],
   };
-  const mine = [...ctx.data.jobs.values()].filter((j) => ctx.data.isMine(j, ctx.user) && j.jobStatus !== JobStatus.Cancelled);
+  const mine = [...ctx.data.jobs.values()].filter(
+    (j) => ctx.data.isMine(j, ctx.user) && j.jobStatus !== JobStatus.Cancelled,
+  );
   const within = (v: unknown, [a, b]: Date[]) => {
     const t = typeof v === 'string' ? Date.parse(v) : NaN;
     return !isNaN(t) && t >= a.getTime() && t < b.getTime();
@@ -199,7 +229,9 @@ on('GET', 'api/dashboard/mystats', (ctx) => {
 
 function todaysActivity(ctx: Ctx, pick: (j: Job) => boolean): Rec {
   const data = ctx.data;
-  const active = [...data.jobs.values()].filter((j) => pick(j) && j.jobStatus !== JobStatus.Cancelled && data.activeToday(j, ctx.now));
+  const active = [...data.jobs.values()].filter(
+    (j) => pick(j) && j.jobStatus !== JobStatus.Cancelled && data.activeToday(j, ctx.now),
+  );
   const inProgress = active.filter((j) => data.isOpen(j) && data.statusOf(j) !== JobStatus.New);
   const completed = active.filter((j) => !data.isOpen(j));
   let shown = active;
@@ -207,11 +239,17 @@ function todaysActivity(ctx: Ctx, pick: (j: Job) => boolean): Rec {
   else if (bool(ctx.query.complete)) shown = completed;
   const lastMs = (j: Job) => {
     const last = data.lastLogOf(j.id);
-    const times = [j.dateCreated, j.dateCompleted, last?.timeOut, last?.timeIn].map((v) => (typeof v === 'string' ? Date.parse(v) : NaN)).filter((n) => !isNaN(n));
+    const times = [j.dateCreated, j.dateCompleted, last?.timeOut, last?.timeIn]
+      .map((v) => (typeof v === 'string' ? Date.parse(v) : NaN))
+      .filter((n) => !isNaN(n));
     return times.length ? Math.max(...times) : 0;
   };
   shown = [...shown].sort((a, b) => lastMs(b) - lastMs(a) || b.id - a.id);
-  const p = page(shown.map((j) => data.jobOut(j, true)), ctx.query.size, ctx.query.page);
+  const p = page(
+    shown.map((j) => data.jobOut(j, true)),
+    ctx.query.size,
+    ctx.query.page,
+  );
   return { totalInProgress: inProgress.length, totalCompleted: completed.length, activity: p.items };
 }
 
@@ -232,14 +270,22 @@ on('GET', 'api/jobs/search', (ctx) => jobsBy(ctx, () => true));
 on('GET', 'api/jobs/ref/:ref', (ctx) => {
   const data = ctx.data;
   const jobs = [...data.jobs.values()].filter((j) => data.sameItem(j.referenceID, ctx.params.ref) && !data.isOpen(j));
-  const out = sortBy(jobs.map((j) => data.jobOut(j)), 'dateCreated', 'true');
+  const out = sortBy(
+    jobs.map((j) => data.jobOut(j)),
+    'dateCreated',
+    'true',
+  );
   return page(out, ctx.query.size, ctx.query.page);
 });
 
 on('GET', 'api/jobs/ref/:ref/current', (ctx) => {
   const data = ctx.data;
   const jobs = [...data.jobs.values()].filter((j) => data.sameItem(j.referenceID, ctx.params.ref) && data.isOpen(j));
-  return sortBy(jobs.map((j) => data.jobOut(j)), 'dateCreated', 'false');
+  return sortBy(
+    jobs.map((j) => data.jobOut(j)),
+    'dateCreated',
+    'false',
+  );
 });
 
 on('GET', 'api/jobs/:id', (ctx) => ctx.data.jobOut(mustJob(ctx, id(ctx))));
@@ -265,9 +311,11 @@ on('POST', 'api/jobs', (ctx) => {
     id: data.nextId('job'),
     dateCreated: ctx.now.toISOString(),
   };
-  if (typeof job.sortOrder !== 'number') job.sortOrder = Math.max(0, ...[...data.jobs.values()].map((j) => j.sortOrder ?? 0)) + 1;
+  if (typeof job.sortOrder !== 'number')
+    job.sortOrder = Math.max(0, ...[...data.jobs.values()].map((j) => j.sortOrder ?? 0)) + 1;
   if (template && !job.jobTemplateName) job.jobTemplateName = template.name;
-  if (item && !job.contractNumber && item.hasOpenContract && item.contractNumber) job.contractNumber = item.contractNumber;
+  if (item && !job.contractNumber && item.hasOpenContract && item.contractNumber)
+    job.contractNumber = item.contractNumber;
   data.jobs.set(job.id, job);
   data.tasksFromTemplate(job);
   return data.jobOut(job);
@@ -285,7 +333,10 @@ on('PUT', 'api/jobs/:id', (ctx) => {
   }
   const tasks = data.tasksOfJob(job.id);
   // a new template rebuilds the tasks, as long as nothing was answered yet
-  if (job.jobTemplateID !== oldTemplate && tasks.every((t) => t.passInspection === null || t.passInspection === undefined)) {
+  if (
+    job.jobTemplateID !== oldTemplate &&
+    tasks.every((t) => t.passInspection === null || t.passInspection === undefined)
+  ) {
     for (const t of tasks) data.tasks.delete(t.id);
     data.tasksFromTemplate(job);
   }
@@ -293,7 +344,11 @@ on('PUT', 'api/jobs/:id', (ctx) => {
 });
 
 function assignee(body: Rec): Rec {
-  return { assignedToID: body.assignedToID ?? null, assignedToName: body.assignedToName ?? null, assignedToType: body.assignedToType ?? null };
+  return {
+    assignedToID: body.assignedToID ?? null,
+    assignedToName: body.assignedToName ?? null,
+    assignedToType: body.assignedToType ?? null,
+  };
 }
 
 on('PUT', 'api/jobs/assign/:id', (ctx) => {
@@ -340,7 +395,8 @@ on('POST', 'api/jobs/request', (ctx) => {
   if (!['MAINT', 'REPAIR', 'SERVICE'].includes(type)) return refuse(`Unknown type of repair order: ${type}.`);
   const customer = data.repairCustomers.find((c) => c.key === body.customerKey);
   if (!customer) return refuse(`Repair customer ${String(body.customerKey ?? '')} was not found.`);
-  if (!(customer.groupKey ?? '').toLowerCase().includes(type.toLowerCase())) return refuse(`Repair customer ${customer.key} takes no ${type} orders.`);
+  if (!(customer.groupKey ?? '').toLowerCase().includes(type.toLowerCase()))
+    return refuse(`Repair customer ${customer.key} takes no ${type} orders.`);
   if (customer.refuse) return refuse(customer.refuse);
   if (typeof body.notes !== 'string' || body.notes.trim() === '') return refuse('Notes are required.');
 
@@ -355,9 +411,20 @@ on('POST', 'api/jobs/request', (ctx) => {
     completed: null,
     itemIds: item ? [item.id] : [],
   });
-  data.repairOrders.push({ id: n, type, customerKey: customer.key, notes: body.notes, jobID, refID, contractNumber: cntr, operatorId: ctx.user.id, dateCreated: ctx.now.toISOString() });
+  data.repairOrders.push({
+    id: n,
+    type,
+    customerKey: customer.key,
+    notes: body.notes,
+    jobID,
+    refID,
+    contractNumber: cntr,
+    operatorId: ctx.user.id,
+    dateCreated: ctx.now.toISOString(),
+  });
   if (job && !job.contractNumber) job.contractNumber = cntr;
-  if (!job && item) Object.assign(item, { hasOpenContract: true, contractNumber: cntr, contractIROCustomer: customer.key });
+  if (!job && item)
+    Object.assign(item, { hasOpenContract: true, contractNumber: cntr, contractIROCustomer: customer.key });
   return { ...result, ...(job ? { job: data.jobOut(job) } : {}) };
 });
 
@@ -382,7 +449,16 @@ on('GET', 'api/tasks/jobwa/:jobId', (ctx) =>
 on('PUT', 'api/tasks/work/:id', (ctx) => {
   const task = mustTask(ctx, id(ctx));
   const body = record(ctx.body);
-  for (const k of ['id', 'jobOrderID', 'withAttachments', 'passInspection', 'taskStatus', 'taskQuestionAnswered', 'attachments']) delete body[k];
+  for (const k of [
+    'id',
+    'jobOrderID',
+    'withAttachments',
+    'passInspection',
+    'taskStatus',
+    'taskQuestionAnswered',
+    'attachments',
+  ])
+    delete body[k];
   Object.assign(task, body);
   return ctx.data.taskOut(ctx.data.judge(task));
 });
@@ -480,7 +556,8 @@ function checkPicture(body: Rec): void {
   if (b64 === undefined || b64 === null) return;
   if (typeof b64 !== 'string') throw new HttpError(400, 'base64FileString must be a text');
   if (b64.startsWith('data:')) throw new HttpError(400, 'base64FileString must be bare base64, without a data: prefix');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64.replace(/\s+/g, ''))) throw new HttpError(400, 'base64FileString is not base64');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64.replace(/\s+/g, '')))
+    throw new HttpError(400, 'base64FileString is not base64');
 }
 
 function mustAttachment(ctx: Ctx): Rec {
@@ -502,7 +579,13 @@ on('POST', 'api/resources', (ctx) => {
   const body = record(ctx.body);
   checkPicture(body);
   const task = mustTask(ctx, Number(body.jobOrderTaskID));
-  const a: Rec = { notes: '', ...body, id: ctx.data.nextId('attachment'), jobOrderTaskID: task.id, jobOrderID: task.jobOrderID };
+  const a: Rec = {
+    notes: '',
+    ...body,
+    id: ctx.data.nextId('attachment'),
+    jobOrderTaskID: task.id,
+    jobOrderID: task.jobOrderID,
+  };
   ctx.data.attachments.set(a.id as number, a);
   return a;
 });
@@ -533,7 +616,11 @@ function mustTemplate(ctx: Ctx, n: number): Rec & { id: number } {
 
 on('GET', 'api/templates', (ctx) => {
   const all = [...ctx.data.templates.values()].map((t) => ctx.data.templateOut(t));
-  return page(sortBy(textFilter(all, ctx.query.filter, TEMPLATE_TEXT_FIELDS), 'name', 'false'), ctx.query.size, ctx.query.page);
+  return page(
+    sortBy(textFilter(all, ctx.query.filter, TEMPLATE_TEXT_FIELDS), 'name', 'false'),
+    ctx.query.size,
+    ctx.query.page,
+  );
 });
 
 on('GET', 'api/templates/isnameavailable', (ctx) => {
@@ -550,7 +637,8 @@ on('GET', 'api/templates/:id', (ctx) => ctx.data.templateOut(mustTemplate(ctx, i
 function templateBody(ctx: Ctx, exceptId: number | undefined): Rec {
   const body = record(ctx.body);
   if (typeof body.name !== 'string' || body.name.trim() === '') throw new HttpError(400, 'a template needs a name');
-  if (ctx.data.templateNameTaken(body.name, exceptId)) throw new HttpError(400, `a template named ${JSON.stringify(body.name)} exists already`);
+  if (ctx.data.templateNameTaken(body.name, exceptId))
+    throw new HttpError(400, `a template named ${JSON.stringify(body.name)} exists already`);
   // questions join a template through the questions resource, never through the template body
   delete body.templateQuestions;
   delete body.id;
@@ -597,10 +685,16 @@ on('PUT', 'api/questions', (ctx) => {
     if (!link) throw new HttpError(404, `template question link ${String(r.id)} not found`);
     if (typeof r.sortOrder !== 'number') throw new HttpError(400, `link ${link.id} has no sortOrder`);
     if (r.jobQuestionID !== undefined && Number(r.jobQuestionID) !== link.jobQuestionID) {
-      throw new HttpError(400, `link ${link.id} belongs to question ${link.jobQuestionID}, not ${String(r.jobQuestionID)}`);
+      throw new HttpError(
+        400,
+        `link ${link.id} belongs to question ${link.jobQuestionID}, not ${String(r.jobQuestionID)}`,
+      );
     }
     if (r.jobTemplateID !== undefined && Number(r.jobTemplateID) !== link.jobTemplateID) {
-      throw new HttpError(400, `link ${link.id} belongs to template ${link.jobTemplateID}, not ${String(r.jobTemplateID)}`);
+      throw new HttpError(
+        400,
+        `link ${link.id} belongs to template ${link.jobTemplateID}, not ${String(r.jobTemplateID)}`,
+      );
     }
     return { link, sortOrder: r.sortOrder };
   });
@@ -611,7 +705,10 @@ on('PUT', 'api/questions', (ctx) => {
 on('GET', 'api/questions/template/:tid', (ctx) => {
   const tid = id(ctx, 'tid');
   mustTemplate(ctx, tid);
-  return ctx.data.linksOf(tid).map((l) => ctx.data.linkedQuestion(l)).filter((q) => q !== undefined);
+  return ctx.data
+    .linksOf(tid)
+    .map((l) => ctx.data.linkedQuestion(l))
+    .filter((q) => q !== undefined);
 });
 
 on('POST', 'api/questions/template/:tid', (ctx) => {
@@ -671,7 +768,16 @@ on('DELETE', 'api/questions/:id', (ctx) => {
 
 on('GET', 'api/items/search', (ctx) => {
   const items = ctx.data.items.map((i) => ctx.data.itemOut(i));
-  const found = textFilter(items, ctx.query.filter, ['id', 'key', 'name', 'partNumber', 'serialNumber', 'manufacturer', 'modelNumber', 'contractNumber']);
+  const found = textFilter(items, ctx.query.filter, [
+    'id',
+    'key',
+    'name',
+    'partNumber',
+    'serialNumber',
+    'manufacturer',
+    'modelNumber',
+    'contractNumber',
+  ]);
   return page(sortBy(found, ctx.query.sortBy ?? 'name', ctx.query.sortByDesc), ctx.query.size, ctx.query.page);
 });
 
@@ -679,7 +785,9 @@ on('GET', 'api/items/bycontract/:cntr', (ctx) => {
   const data = ctx.data;
   const contract = data.contracts.find((c) => c.cntr === ctx.params.cntr);
   const ids = contract?.itemIds ?? [];
-  return data.items.filter((i) => ids.some((x) => data.sameItem(i.id, x)) || i.contractNumber === ctx.params.cntr).map((i) => data.itemOut(i));
+  return data.items
+    .filter((i) => ids.some((x) => data.sameItem(i.id, x)) || i.contractNumber === ctx.params.cntr)
+    .map((i) => data.itemOut(i));
 });
 
 on('GET', 'api/items/:id', (ctx) => ctx.data.itemOut(mustItem(ctx, ctx.params.id)));
@@ -747,11 +855,15 @@ on('GET', 'api/maintenance/sched/:itemId/:numDays', (ctx) => {
   const n = id(ctx, 'numDays');
   const data = ctx.data;
   // due within the window, overdue entries included
-  return [...data.maintenance.values()].filter((m) => data.sameItem(m.itemId, ctx.params.itemId) && (m.dueInDays ?? 0) <= n).map((m) => maintOut(ctx, m));
+  return [...data.maintenance.values()]
+    .filter((m) => data.sameItem(m.itemId, ctx.params.itemId) && (m.dueInDays ?? 0) <= n)
+    .map((m) => maintOut(ctx, m));
 });
 
 on('GET', 'api/maintenance/item/:itemId', (ctx) =>
-  [...ctx.data.maintenance.values()].filter((m) => ctx.data.sameItem(m.itemId, ctx.params.itemId)).map((m) => maintOut(ctx, m)),
+  [...ctx.data.maintenance.values()]
+    .filter((m) => ctx.data.sameItem(m.itemId, ctx.params.itemId))
+    .map((m) => maintOut(ctx, m)),
 );
 
 function mustMaint(ctx: Ctx) {
@@ -767,7 +879,10 @@ on('PUT', 'api/maintenance/job/:id', (ctx) => {
   const body = record(ctx.body);
   const jobId = Number(body.currentJobId);
   mustJob(ctx, jobId);
-  Object.assign(m, { currentJobId: jobId, itemMaintenanceLink: body.itemMaintenanceLink ?? jobId, lastDate: ctx.now.toISOString() });
+  Object.assign(m, {
+    currentJobId: jobId,
+    itemMaintenanceLink: body.itemMaintenanceLink ?? jobId,
+    lastDate: ctx.now.toISOString(),
+  });
   return maintOut(ctx, m);
 });
-

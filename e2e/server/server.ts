@@ -96,7 +96,10 @@ function normaliseBase(base: string | undefined): string {
 /** "api/jobs/*" style patterns; a leading "/" is optional */
 function pathPattern(p: string): RegExp {
   const clean = p.replace(/^\/+/, '');
-  const re = clean.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  const re = clean
+    .split('*')
+    .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
   return new RegExp(`^/${re}$`, 'i');
 }
 
@@ -136,7 +139,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function startServer(options: StandInOptions = {}): Promise<StandInServer> {
   const base = normaliseBase(options.base);
   const fixtureSource = options.fixture ?? DEFAULT_FIXTURE;
-  const loadFixture = (): Fixture => (typeof fixtureSource === 'string' ? readFixture(fixtureSource) : structuredClone(fixtureSource));
+  const loadFixture = (): Fixture =>
+    typeof fixtureSource === 'string' ? readFixture(fixtureSource) : structuredClone(fixtureSource);
   const secretText = options.secret ?? process.env.VELQUIN_STANDIN_SECRET;
   const secret = secretText ? Buffer.from(secretText, 'utf8') : randomBytes(32);
   const controlOn = options.control !== false;
@@ -203,8 +207,10 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     if (!fields || !contentType.includes('application/x-www-form-urlencoded')) {
       return oauth('invalid_request', 'The request must be sent as application/x-www-form-urlencoded.');
     }
-    if (fields.grant_type === undefined || fields.grant_type === '') return oauth('unsupported_grant_type', 'The grant_type is missing.');
-    if (fields.grant_type !== 'password') return oauth('unsupported_grant_type', `The grant_type "${fields.grant_type}" is not supported.`);
+    if (fields.grant_type === undefined || fields.grant_type === '')
+      return oauth('unsupported_grant_type', 'The grant_type is missing.');
+    if (fields.grant_type !== 'password')
+      return oauth('unsupported_grant_type', `The grant_type "${fields.grant_type}" is not supported.`);
     if (fields.username === undefined || fields.password === undefined) {
       return oauth('invalid_request', 'The username and password fields are required.');
     }
@@ -213,12 +219,20 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
       return oauth('invalid_grant', 'The user name or password is incorrect.');
     }
     const lifetime = user.tokenLifetimeSeconds ?? tokenLifetime;
-    return { status: 200, body: issueToken({ unique_name: user.id, full_name: user.name, role: roleClaim(user) }, lifetime) };
+    return {
+      status: 200,
+      body: issueToken({ unique_name: user.id, full_name: user.name, role: roleClaim(user) }, lifetime),
+    };
   }
 
   // ---- control API ----------------------------------------------------------------------------
 
-  async function control(method: string, segs: string[], query: Record<string, string>, bodyText: string): Promise<{ status: number; body: unknown }> {
+  async function control(
+    method: string,
+    segs: string[],
+    query: Record<string, string>,
+    bodyText: string,
+  ): Promise<{ status: number; body: unknown }> {
     let body: Rec = {};
     if (bodyText.trim() !== '') {
       try {
@@ -257,13 +271,21 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
       case 'GET info':
         return {
           status: 200,
-          body: { url: server.url, base, loadedAt: data.loadedAt.toISOString(), fixture: typeof fixtureSource === 'string' ? fixtureSource : '(object)', versionNumber: live.versionNumber, tokenLifetimeSeconds: tokenLifetime },
+          body: {
+            url: server.url,
+            base,
+            loadedAt: data.loadedAt.toISOString(),
+            fixture: typeof fixtureSource === 'string' ? fixtureSource : '(object)',
+            versionNumber: live.versionNumber,
+            tokenLifetimeSeconds: tokenLifetime,
+          },
         };
       case 'GET state':
         return { status: 200, body: data.snapshot() };
       case 'POST version': {
         const v = body.versionNumber;
-        if (!('versionNumber' in body)) return { status: 400, body: { message: 'give versionNumber: a number, null or "fail"' } };
+        if (!('versionNumber' in body))
+          return { status: 400, body: { message: 'give versionNumber: a number, null or "fail"' } };
         if (v === null || v === 'fail' || (typeof v === 'number' && Number.isFinite(v))) {
           live.versionNumber = v;
           return { status: 200, body: { versionNumber: v } };
@@ -275,20 +297,36 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
         live.connectionAnswer = body.answer;
         return { status: 200, body: { answer: body.answer } };
       case 'POST delay': {
-        if (typeof body.path !== 'string' || typeof body.ms !== 'number') return { status: 400, body: { message: 'give path and ms' } };
+        if (typeof body.path !== 'string' || typeof body.ms !== 'number')
+          return { status: 400, body: { message: 'give path and ms' } };
         const m = typeof body.method === 'string' ? body.method.toUpperCase() : undefined;
         delays = delays.filter((d) => !(d.pattern === body.path && d.method === m));
-        if (body.ms > 0) delays.push({ method: m, path: pathPattern(body.path), pattern: body.path, ms: body.ms, ...(body.reply === true ? { reply: true } : {}) });
+        if (body.ms > 0)
+          delays.push({
+            method: m,
+            path: pathPattern(body.path),
+            pattern: body.path,
+            ms: body.ms,
+            ...(body.reply === true ? { reply: true } : {}),
+          });
         return { status: 200, body: delays.map(({ path, ...d }) => d) };
       }
       case 'DELETE delay':
         delays = [];
         return { status: 200, body: true };
       case 'POST fail': {
-        if (typeof body.path !== 'string' || typeof body.status !== 'number') return { status: 400, body: { message: 'give path and status' } };
+        if (typeof body.path !== 'string' || typeof body.status !== 'number')
+          return { status: 400, body: { message: 'give path and status' } };
         const m = typeof body.method === 'string' ? body.method.toUpperCase() : undefined;
         fails = fails.filter((f) => !(f.pattern === body.path && f.method === m));
-        fails.push({ method: m, path: pathPattern(body.path), pattern: body.path, status: body.status, body: body.body, times: typeof body.times === 'number' ? body.times : undefined });
+        fails.push({
+          method: m,
+          path: pathPattern(body.path),
+          pattern: body.path,
+          status: body.status,
+          body: body.body,
+          times: typeof body.times === 'number' ? body.times : undefined,
+        });
         return { status: 200, body: fails.map(({ path, ...f }) => f) };
       }
       case 'DELETE fail':
@@ -300,10 +338,18 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
         if (typeof body.username === 'string') {
           const u = data.user(body.username);
           if (!u) return { status: 404, body: { message: `no user ${body.username}` } };
-          return { status: 200, body: issueToken({ unique_name: u.id, full_name: u.name, role: roleClaim(u) }, lifetime) };
+          return {
+            status: 200,
+            body: issueToken({ unique_name: u.id, full_name: u.name, role: roleClaim(u) }, lifetime),
+          };
         }
-        if (typeof body.unique_name !== 'string') return { status: 400, body: { message: 'give username, or unique_name with full_name and role' } };
-        const claims: Rec & { unique_name: string; full_name: string } = { unique_name: body.unique_name, full_name: String(body.full_name ?? body.unique_name), role: 'role' in body ? body.role : ALL_CODES };
+        if (typeof body.unique_name !== 'string')
+          return { status: 400, body: { message: 'give username, or unique_name with full_name and role' } };
+        const claims: Rec & { unique_name: string; full_name: string } = {
+          unique_name: body.unique_name,
+          full_name: String(body.full_name ?? body.unique_name),
+          role: 'role' in body ? body.role : ALL_CODES,
+        };
         if (body.role === undefined && 'role' in body) delete claims.role;
         return { status: 200, body: issueToken(claims, lifetime) };
       }
@@ -316,17 +362,25 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
         if (typeof hubMethod !== 'string' || !(HUB_METHODS as readonly string[]).includes(hubMethod)) {
           return { status: 400, body: { message: `method must be one of ${HUB_METHODS.join(', ')}` } };
         }
-        if (body.args !== undefined && !Array.isArray(body.args)) return { status: 400, body: { message: 'args must be a list' } };
-        if (body.user !== undefined && typeof body.user !== 'string') return { status: 400, body: { message: 'user must be a user name' } };
-        const sent = hub.push(hubMethod as HubMethod, (body.args as unknown[] | undefined) ?? [], body.user as string | undefined);
+        if (body.args !== undefined && !Array.isArray(body.args))
+          return { status: 400, body: { message: 'args must be a list' } };
+        if (body.user !== undefined && typeof body.user !== 'string')
+          return { status: 400, body: { message: 'user must be a user name' } };
+        const sent = hub.push(
+          hubMethod as HubMethod,
+          (body.args as unknown[] | undefined) ?? [],
+          body.user as string | undefined,
+        );
         return { status: 200, body: { sent: sent.length, connections: sent } };
       }
       case 'GET hub/connections':
         return { status: 200, body: hub.connections() };
       case 'POST hub/drop': {
-        if (body.id !== undefined && typeof body.id !== 'string') return { status: 400, body: { message: 'id must be a connection id' } };
+        if (body.id !== undefined && typeof body.id !== 'string')
+          return { status: 400, body: { message: 'id must be a connection id' } };
         const dropped = hub.drop(body.id as string | undefined);
-        if (body.id !== undefined && dropped.length === 0) return { status: 404, body: { message: `no hub connection ${body.id}` } };
+        if (body.id !== undefined && dropped.length === 0)
+          return { status: 404, body: { message: `no hub connection ${body.id}` } };
         return { status: 200, body: { dropped } };
       }
       default:
@@ -365,25 +419,36 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     try {
       bodyBuf = await readBody(req);
     } catch (e) {
-      send(res, e instanceof HttpError ? e.status : 400, { message: e instanceof Error ? e.message : 'unreadable body' });
+      send(res, e instanceof HttpError ? e.status : 400, {
+        message: e instanceof Error ? e.message : 'unreadable body',
+      });
       return;
     }
     const bodyText = bodyBuf.toString('utf8');
 
     if (rawPath === '/__control' || rawPath.startsWith('/__control/')) {
       if (!controlOn) return send(res, 404, { message: 'control API is off' });
-      const segs = rawPath.split('/').filter((s) => s !== '').slice(1);
+      const segs = rawPath
+        .split('/')
+        .filter((s) => s !== '')
+        .slice(1);
       const r = await control(method, segs, query, bodyText);
       return send(res, r.status, r.body);
     }
 
     // path after the base, each segment decoded once (an item id may hold blanks or "/")
-    const inBase = base === '' || rawPath.toLowerCase() === base.toLowerCase() || rawPath.toLowerCase().startsWith(`${base.toLowerCase()}/`);
+    const inBase =
+      base === '' ||
+      rawPath.toLowerCase() === base.toLowerCase() ||
+      rawPath.toLowerCase().startsWith(`${base.toLowerCase()}/`);
     const rel = inBase ? rawPath.slice(base.length) : rawPath;
     let segments: string[] = [];
     let badPath = false;
     try {
-      segments = rel.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
+      segments = rel
+        .split('/')
+        .filter((s) => s !== '')
+        .map((s) => decodeURIComponent(s));
     } catch {
       badPath = true;
     }
@@ -428,19 +493,26 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     };
     if (rawBody !== undefined) entry.rawBody = rawBody;
     if (authHeader) {
-      entry.auth = check?.ok ? { valid: true, user: String(check.claims.unique_name ?? '') } : { valid: false, reason: check ? check.reason : 'not a bearer token' };
+      entry.auth = check?.ok
+        ? { valid: true, user: String(check.claims.unique_name ?? '') }
+        : { valid: false, reason: check ? check.reason : 'not a bearer token' };
     }
     // the hub takes its token from the query value Bearer, as plain text
     const hubRequest = inBase && !badPath && segments[0]?.toLowerCase() === 'notifications';
     const hubBearer = Object.entries(query).find(([k]) => k.toLowerCase() === 'bearer')?.[1];
     const hubCheck = hubRequest && hubBearer ? verifyJwt(hubBearer, secret) : undefined;
     if (hubRequest) {
-      entry.auth = hubCheck?.ok ? { valid: true, user: String(hubCheck.claims.unique_name ?? '') } : { valid: false, reason: hubCheck ? hubCheck.reason : 'no Bearer query value' };
+      entry.auth = hubCheck?.ok
+        ? { valid: true, user: String(hubCheck.claims.unique_name ?? '') }
+        : { valid: false, reason: hubCheck ? hubCheck.reason : 'no Bearer query value' };
     }
     if (!logSecrets) {
       if (Object.keys(queryAll).some((k) => SECRET_QUERY.test(k))) {
         entry.query = Object.fromEntries(
-          Object.entries(queryAll).map(([k, v]) => [k, SECRET_QUERY.test(k) ? (Array.isArray(v) ? v.map(() => REDACTED) : REDACTED) : v]),
+          Object.entries(queryAll).map(([k, v]) => [
+            k,
+            SECRET_QUERY.test(k) ? (Array.isArray(v) ? v.map(() => REDACTED) : REDACTED) : v,
+          ]),
         );
       }
       if (authHeader) headers.authorization = bearer ? `Bearer ${REDACTED}` : REDACTED;
@@ -479,16 +551,23 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     replyDelay = matching.filter((d) => d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
 
-    const fail = fails.find((f) => (!f.method || f.method === method) && f.path.test(relPath) && (f.times === undefined || f.times > 0));
+    const fail = fails.find(
+      (f) => (!f.method || f.method === method) && f.path.test(relPath) && (f.times === undefined || f.times > 0),
+    );
     if (fail) {
       if (fail.times !== undefined) fail.times -= 1;
       return finish(fail.status, fail.body ?? { message: `failing on purpose: ${method} ${relPath}` });
     }
 
     if (hubRequest) {
-      if (segments.length !== 3 || segments[1].toLowerCase() !== 'signalr') return finish(404, { message: `no hub endpoint at ${relPath}` });
+      if (segments.length !== 3 || segments[1].toLowerCase() !== 'signalr')
+        return finish(404, { message: `no hub endpoint at ${relPath}` });
       if (!hubCheck?.ok) {
-        return finish(401, { message: hubBearer ? `the Bearer token is ${hubCheck?.reason ?? 'invalid'}` : 'the Bearer query value is required' });
+        return finish(401, {
+          message: hubBearer
+            ? `the Bearer token is ${hubCheck?.reason ?? 'invalid'}`
+            : 'the Bearer query value is required',
+        });
       }
       const answer = hub.handle({
         action: segments[2].toLowerCase(),
@@ -527,7 +606,9 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     if (!m.route.open) {
       if (!check?.ok) {
         res.setHeader('WWW-Authenticate', 'Bearer');
-        return finish(401, { message: bearer ? `the bearer token is ${check?.reason ?? 'invalid'}` : 'a bearer token is required' });
+        return finish(401, {
+          message: bearer ? `the bearer token is ${check?.reason ?? 'invalid'}` : 'a bearer token is required',
+        });
       }
       const name = String(check.claims.unique_name ?? '');
       user = data.user(name) ?? { id: name, name: String(check.claims.full_name ?? name), groups: [] };
@@ -535,7 +616,15 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     if (badJson) return finish(400, { message: 'the body is not valid JSON' });
 
     try {
-      const out = m.route.handler({ params: m.params, query, body, user: user ?? { id: '', name: '' }, data, now: new Date(), live });
+      const out = m.route.handler({
+        params: m.params,
+        query,
+        body,
+        user: user ?? { id: '', name: '' },
+        data,
+        now: new Date(),
+        live,
+      });
       finish(200, out);
     } catch (e) {
       if (e instanceof HttpError) return finish(e.status, { message: e.message });

@@ -93,8 +93,15 @@ function pngOfSize(size: number) {
 }
 
 test.describe('attachment list', () => {
-  test('shows the photos two to a row; an entry without picture data has only its edit button', async ({ app, page, standIn }) => {
-    const bare = await api<{ id: number }>(standIn, 'POST', 'api/resources', { jobOrderTaskID: 320, notes: 'no picture' });
+  test('shows the photos two to a row; an entry without picture data has only its edit button', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const bare = await api<{ id: number }>(standIn, 'POST', 'api/resources', {
+      jobOrderTaskID: 320,
+      notes: 'no picture',
+    });
     const view = await openPhotos(page, app, 320);
     await expect(view.locator('ion-title')).toHaveText('Images');
     await expect(view.locator('.photo-cell')).toHaveCount(3);
@@ -137,7 +144,11 @@ test.describe('attachment list', () => {
     expect(await background(cell(page, 2).locator('.thumbnail'))).toBe(`url("data:image/PNG;base64,${PNG}")`);
   });
 
-  test('a tap shows the full picture under "Loading image..."; while it shows there is no header', async ({ app, page, standIn }) => {
+  test('a tap shows the full picture under "Loading image..."; while it shows there is no header', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openPhotos(page, app, 320);
     await standIn.control('delay', { method: 'GET', path: 'api/resources/image/1', ms: 800 });
     await standIn.clearRequests();
@@ -190,7 +201,10 @@ test.describe('attachment list', () => {
 });
 
 test.describe('attachment editor', () => {
-  test('in add mode shows the placeholder at once; in a browser the sheet offers Upload and Cancel', async ({ app, page }) => {
+  test('in add mode shows the placeholder at once; in a browser the sheet offers Upload and Cancel', async ({
+    app,
+    page,
+  }) => {
     const view = await openAdd(page, app);
     await expect(view.locator('ion-title')).toHaveText('Add New');
     await expect(view.locator('.placeholder')).toHaveText('Add Photo');
@@ -202,10 +216,16 @@ test.describe('attachment editor', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('a chosen picture goes out as bare base64 with the note; the job opens in its place and reloads that task', async ({ app, page, standIn }) => {
+  test('a chosen picture goes out as bare base64 with the note; the job opens in its place and reloads that task', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openAdd(page, app);
     // The summary lies below, hidden.
-    const photos = page.locator('ion-router-outlet > app-job-summary ion-card.task-card[data-task-id="323"] .task-photos-button');
+    const photos = page.locator(
+      'ion-router-outlet > app-job-summary ion-card.task-card[data-task-id="323"] .task-photos-button',
+    );
     await expect(photos).toHaveJSProperty('color', 'medium');
 
     await view.locator('.picture-area').click();
@@ -284,7 +304,11 @@ test.describe('attachment editor', () => {
     expect(put.body).toEqual({ ...stored, notes: 'Gauge at 15 bar' });
   });
 
-  test('a failed save closes the overlay and keeps the note; the screen may then be left', async ({ app, page, standIn }) => {
+  test('a failed save closes the overlay and keeps the note; the screen may then be left', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openAdd(page, app);
     await standIn.control('fail', { method: 'POST', path: 'api/resources', status: 500, times: 1 });
     await view.locator('ion-textarea textarea').fill('Not saved');

@@ -34,29 +34,53 @@ async function pullToRefresh(page: Page, chooser: Locator): Promise<void> {
 }
 
 const SAMPLE_USERS = [
-  'Dana Demo', 'Eddie Expired', 'John Smith', 'Kai Olsen', 'Maria Garcia',
-  'Priya Nguyen', 'Rita Reviewer', 'Sam Single', 'Tia Tricky', 'Vic Viewer',
+  'Dana Demo',
+  'Eddie Expired',
+  'John Smith',
+  'Kai Olsen',
+  'Maria Garcia',
+  'Priya Nguyen',
+  'Rita Reviewer',
+  'Sam Single',
+  'Tia Tricky',
+  'Vic Viewer',
 ];
 
 const families = [
   { path: '/users', element: 'app-user-list', title: 'Users', api: 'api/users', rows: 'ion-item', first: 'Dana Demo' },
-  { path: '/groups', element: 'app-group-list', title: 'Groups', api: 'api/group', rows: 'ion-item', first: 'Mechanics' },
-  { path: '/stores', element: 'app-store-list', title: 'Stores', api: 'api/store', rows: 'ion-item.store-address', first: '1 Depot Road, Springfield' },
+  {
+    path: '/groups',
+    element: 'app-group-list',
+    title: 'Groups',
+    api: 'api/group',
+    rows: 'ion-item',
+    first: 'Mechanics',
+  },
+  {
+    path: '/stores',
+    element: 'app-store-list',
+    title: 'Stores',
+    api: 'api/store',
+    rows: 'ion-item.store-address',
+    first: '1 Depot Road, Springfield',
+  },
 ];
 
 test.describe('choosers', () => {
-  test('the user chooser lists the server\'s users in the server\'s order', async ({ app, page }) => {
+  test("the user chooser lists the server's users in the server's order", async ({ app, page }) => {
     await openOverHome(page, app, '/users');
     const chooser = screen(page, 'app-user-list');
     await expect(chooser.locator('ion-title')).toHaveText('Users');
     await expect(chooser.locator('ion-item')).toHaveText(SAMPLE_USERS);
     // every row that picks carries the forward arrow
-    for (const detail of await chooser.locator('ion-item').evaluateAll((rows) => rows.map((r) => (r as HTMLIonItemElement).detail))) {
+    for (const detail of await chooser
+      .locator('ion-item')
+      .evaluateAll((rows) => rows.map((r) => (r as HTMLIonItemElement).detail))) {
       expect(detail).toBe(true);
     }
   });
 
-  test('the group chooser lists the server\'s groups', async ({ app, page }) => {
+  test("the group chooser lists the server's groups", async ({ app, page }) => {
     await openOverHome(page, app, '/groups');
     const chooser = screen(page, 'app-group-list');
     await expect(chooser.locator('ion-title')).toHaveText('Groups');
@@ -96,7 +120,11 @@ test.describe('choosers', () => {
       await expect(page.locator(f.element)).toHaveCount(0);
     });
 
-    test(`${f.path}: shows a spinner until the list arrives, and loads it anew at each opening`, async ({ app, page, standIn }) => {
+    test(`${f.path}: shows a spinner until the list arrives, and loads it anew at each opening`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       await standIn.control('delay', { path: f.api, ms: 1500 });
       await openOverHome(page, app, f.path);
       const chooser = screen(page, f.element);
@@ -113,7 +141,11 @@ test.describe('choosers', () => {
       expect(await standIn.requests({ method: 'GET', path: f.api })).toHaveLength(2);
     });
 
-    test(`${f.path}: a failed load shows an empty list, which a pull to refresh fills`, async ({ app, page, standIn }) => {
+    test(`${f.path}: a failed load shows an empty list, which a pull to refresh fills`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       await standIn.control('fail', { path: f.api, status: 500, times: 1 });
       await openOverHome(page, app, f.path);
       const chooser = screen(page, f.element);
@@ -145,7 +177,11 @@ test.describe('choosers', () => {
     await expect(chooser.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   });
 
-  test('a server with no groups shows an empty content; refresh and close still work', async ({ app, page, standIn }) => {
+  test('a server with no groups shows an empty content; refresh and close still work', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/group', status: 200, body: [] });
     await openOverHome(page, app, '/groups');
     const chooser = screen(page, 'app-group-list');
@@ -154,7 +190,11 @@ test.describe('choosers', () => {
     await expect(chooser.locator('ion-item')).toHaveCount(0);
     await expect(chooser.locator('ion-content .loading')).toHaveCount(0);
 
-    await standIn.control('fail', { path: 'api/group', status: 200, body: [{ groupNumber: 40, groupName: 'Night Shift' }] });
+    await standIn.control('fail', {
+      path: 'api/group',
+      status: 200,
+      body: [{ groupNumber: 40, groupName: 'Night Shift' }],
+    });
     await pullToRefresh(page, chooser);
     // A slow pull can fire the refresher twice; what counts is that a refresh went out and was shown.
     await expect.poll(async () => (await standIn.requests({ path: 'api/group' })).length).toBeGreaterThanOrEqual(2);
@@ -163,7 +203,7 @@ test.describe('choosers', () => {
     await expect(page).toHaveURL(HOME);
   });
 
-  test('a tap on a store\'s name picks nothing; its address row does', async ({ app, page }) => {
+  test("a tap on a store's name picks nothing; its address row does", async ({ app, page }) => {
     await openOverHome(page, app, '/stores');
     const chooser = screen(page, 'app-store-list');
     await chooser.locator('.store-name').filter({ hasText: 'North Yard' }).click();
@@ -173,11 +213,18 @@ test.describe('choosers', () => {
     await expect(page).toHaveURL(HOME);
   });
 
-  test('a store without an address shows the missing parts as empty text around the comma', async ({ app, page, standIn }) => {
+  test('a store without an address shows the missing parts as empty text around the comma', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', {
       path: 'api/store',
       status: 200,
-      body: [{ id: 'S9', name: 'Pop-up' }, { id: 'S8', name: 'Half', address: { city: 'Lakeside' } }],
+      body: [
+        { id: 'S9', name: 'Pop-up' },
+        { id: 'S8', name: 'Half', address: { city: 'Lakeside' } },
+      ],
     });
     await openOverHome(page, app, '/stores');
     const chooser = screen(page, 'app-store-list');
@@ -195,7 +242,10 @@ test.describe('choosers', () => {
   });
 
   test('the user chooser builds only the rows in view of a long list', async ({ app, page, standIn }) => {
-    const users = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, name: `Person ${String(i + 1).padStart(3, '0')}` }));
+    const users = Array.from({ length: 500 }, (_, i) => ({
+      id: i + 1,
+      name: `Person ${String(i + 1).padStart(3, '0')}`,
+    }));
     await standIn.control('fail', { path: 'api/users', status: 200, body: users });
     await openOverHome(page, app, '/users');
     const chooser = screen(page, 'app-user-list');
@@ -222,7 +272,11 @@ test.describe('choosers', () => {
     const chooser = screen(page, 'app-user-list');
     await expect(chooser.locator('ion-title')).toHaveText('Benutzer');
     const content = chooser.locator('ion-refresher-content');
-    await expect.poll(() => content.evaluate((el) => (el as HTMLIonRefresherContentElement).pullingText)).toBe('Zum Aktualisieren ziehen');
-    expect(await content.evaluate((el) => (el as HTMLIonRefresherContentElement).refreshingText)).toBe('Wird aktualisiert...');
+    await expect
+      .poll(() => content.evaluate((el) => (el as HTMLIonRefresherContentElement).pullingText))
+      .toBe('Zum Aktualisieren ziehen');
+    expect(await content.evaluate((el) => (el as HTMLIonRefresherContentElement).refreshingText)).toBe(
+      'Wird aktualisiert...',
+    );
   });
 });

@@ -64,7 +64,13 @@ test.describe('contract search', () => {
     await ui.input.fill('Quarrystone');
     await expect(ui.range).toHaveText('1-2 of 2');
     const [request] = await contractSearches(standIn);
-    expect(request.query).toEqual({ size: '10', page: '0', filter: 'Quarrystone', sortBy: 'CNTR', sortByDesc: 'false' });
+    expect(request.query).toEqual({
+      size: '10',
+      page: '0',
+      filter: 'Quarrystone',
+      sortBy: 'CNTR',
+      sortByDesc: 'false',
+    });
     expect(await cntrs(ui.cards)).toEqual(['C-11B-100', 'C-11B-200']);
 
     const open = ui.card('C-11B-100');
@@ -144,7 +150,11 @@ test.describe('contract search', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a card opens its contract without a window, the number encoded as one segment', async ({ app, page, standIn }) => {
+  test('a card opens its contract without a window, the number encoded as one segment', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/search/contract', { signedInAs: 'demo' });
     const ui = search(page);
     await ui.input.fill('Interiors');
@@ -184,7 +194,16 @@ test.describe('contract detail', () => {
       'Power trowel PT-22',
     ]);
     const saw = ui.item(' 120713');
-    await expect(saw.locator('ion-col')).toHaveText(['Part #', '--', 'Serial #', 'SN-14713', 'Manf', 'Kervald', 'Model #', '--']);
+    await expect(saw.locator('ion-col')).toHaveText([
+      'Part #',
+      '--',
+      'Serial #',
+      'SN-14713',
+      'Manf',
+      'Kervald',
+      'Model #',
+      '--',
+    ]);
 
     const links: [string, string][] = [
       ['120712  ', '120712'],
@@ -259,7 +278,9 @@ test.describe('contract detail', () => {
       await expect(ui.title).toHaveText('Contract');
       await page.waitForTimeout(500);
       expect(await detailRequests(standIn)).toEqual([]);
-      expect(await standIn.requests({ path: 'api/*' }).then((all) => all.filter((r) => r.path.includes('contract')))).toEqual([]);
+      expect(
+        await standIn.requests({ path: 'api/*' }).then((all) => all.filter((r) => r.path.includes('contract'))),
+      ).toEqual([]);
       await expect(ui.contract).toHaveCount(0);
       await expect(ui.items).toHaveCount(0);
     });

@@ -32,7 +32,12 @@ async function standInState(standIn: StandIn): Promise<Record<string, any>> {
  * Opens the repair-order screen over the job summary: for MAINT from the summary's sheet, as a
  * user would; for another kind (or none) by its address.
  */
-async function overSummary(page: Page, app: { open: (p: string, o?: object) => Promise<void> }, jobId: number, type?: string): Promise<Locator> {
+async function overSummary(
+  page: Page,
+  app: { open: (p: string, o?: object) => Promise<void> },
+  jobId: number,
+  type?: string,
+): Promise<Locator> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, `/job/${jobId}`);
@@ -51,7 +56,11 @@ async function overSummary(page: Page, app: { open: (p: string, o?: object) => P
 }
 
 /** Opens it for an item over the dashboard. */
-async function forItem(page: Page, app: { open: (p: string, o?: object) => Promise<void> }, itemPath: string): Promise<Locator> {
+async function forItem(
+  page: Page,
+  app: { open: (p: string, o?: object) => Promise<void> },
+  itemPath: string,
+): Promise<Locator> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, `/item/${itemPath}/create-request;type=MAINT`);
@@ -69,7 +78,9 @@ function customerRows(view: Locator): Locator {
 }
 
 async function fill(view: Locator, customer: string, notes: string): Promise<void> {
-  await customerRows(view).filter({ hasText: new RegExp(`^${customer}$`) }).click();
+  await customerRows(view)
+    .filter({ hasText: new RegExp(`^${customer}$`) })
+    .click();
   await view.locator('ion-textarea textarea').fill(notes);
 }
 
@@ -104,7 +115,11 @@ test.describe('kinds of order and their customers', () => {
     await expect(customerRows(view)).toHaveText(['HEAVY-REPAIRS', 'ALLROUND', 'ON-HOLD', 'RC-MOBILE-FIX']);
   });
 
-  test('another kind empties the chosen customer: SAVE then asks for one and sends nothing', async ({ app, page, standIn }) => {
+  test('another kind empties the chosen customer: SAVE then asks for one and sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await overSummary(page, app, 1002, 'MAINT');
     await fill(view, 'ALLROUND', 'Hydraulics leak');
     await expect(customerRows(view).filter({ hasText: 'ALLROUND' })).toHaveClass(/radio-checked/);
@@ -127,11 +142,19 @@ test.describe('kinds of order and their customers', () => {
 });
 
 test.describe('an order for a job', () => {
-  test('sends the kind, the job as loaded, the customer and the notes, and lands on the job', async ({ app, page, standIn }) => {
+  test('sends the kind, the job as loaded, the customer and the notes, and lands on the job', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await overSummary(page, app, 1002, 'MAINT');
     const loaded = (await standIn.requests({ method: 'GET', path: 'api/jobs/1002' })).length;
     expect(loaded).toBeGreaterThan(0);
-    const job = await (await fetch(`${standIn.origin}/__control/state`)).json().then((s) => s.jobs.find((j: any) => j.id === 1002));
+    const job = await (
+      await fetch(`${standIn.origin}/__control/state`)
+    )
+      .json()
+      .then((s) => s.jobs.find((j: any) => j.id === 1002));
     await fill(view, 'FIXIT-MAINT', 'Platform sticks');
     await view.locator('.save-button').click();
     await expect(toast(page, SAVED)).toBeVisible();
@@ -139,13 +162,24 @@ test.describe('an order for a job', () => {
     await expect(screen(page, 'app-job-summary')).toBeAttached();
     const [sent] = await orders(standIn);
     expect(Object.keys(sent.body)).toEqual(['type', 'jobID', 'job', 'customerKey', 'notes']);
-    expect(sent.body).toMatchObject({ type: 'MAINT', jobID: 1002, customerKey: 'FIXIT-MAINT', notes: 'Platform sticks' });
+    expect(sent.body).toMatchObject({
+      type: 'MAINT',
+      jobID: 1002,
+      customerKey: 'FIXIT-MAINT',
+      notes: 'Platform sticks',
+    });
     expect(sent.body.job).toMatchObject({ id: 1002, notes: job.notes, referenceID: job.referenceID });
     const state = await standInState(standIn);
-    expect(state.repairOrders).toEqual([expect.objectContaining({ type: 'MAINT', jobID: 1002, customerKey: 'FIXIT-MAINT' })]);
+    expect(state.repairOrders).toEqual([
+      expect.objectContaining({ type: 'MAINT', jobID: 1002, customerKey: 'FIXIT-MAINT' }),
+    ]);
   });
 
-  test('DONE runs again on the answer: the failed task goes to the new repair contract, then back', async ({ app, page, standIn }) => {
+  test('DONE runs again on the answer: the failed task goes to the new repair contract, then back', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     await expect(screen(page, 'app-home')).toBeAttached();
     await goInside(page, '/job/1002');
@@ -160,13 +194,22 @@ test.describe('an order for a job', () => {
     // the job on the answer carries the repair contract: the failed HIGH task becomes a call log on it
     await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/calls' })).length).toBe(1);
     const [call] = await standIn.requests({ method: 'POST', path: 'api/calls' });
-    expect(call.body).toEqual({ contractNumber: 'R-7001', notes: expect.stringMatching(/^Failed Inspection: /), acknowledge: true, type: 0 });
+    expect(call.body).toEqual({
+      contractNumber: 'R-7001',
+      notes: expect.stringMatching(/^Failed Inspection: /),
+      acknowledge: true,
+      type: 0,
+    });
     // one task is still open: the summary goes back without completing
     await expect(page).toHaveURL(HOME);
     expect(await standIn.requests({ method: 'PUT', path: 'api/jobs/complete/1002' })).toEqual([]);
   });
 
-  test('a refusal: error toast until closed, the notes as a call log on the contract, then the job', async ({ app, page, standIn }) => {
+  test('a refusal: error toast until closed, the notes as a call log on the contract, then the job', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await overSummary(page, app, 1001, 'REPAIR');
     await fill(view, 'ON-HOLD', 'Mast chain worn');
     await view.locator('.save-button').click();
@@ -174,7 +217,9 @@ test.describe('an order for a job', () => {
     await expect(refused).toBeVisible();
     await expect(page).toHaveURL(/#\/job\/1001$/);
     const calls = await standIn.requests({ method: 'POST', path: 'api/calls' });
-    expect(calls.map((c) => c.body)).toEqual([{ contractNumber: 'C-5001', notes: 'Mast chain worn', acknowledge: true, type: 0 }]);
+    expect(calls.map((c) => c.body)).toEqual([
+      { contractNumber: 'C-5001', notes: 'Mast chain worn', acknowledge: true, type: 0 },
+    ]);
     // it stays until its X is tapped
     await page.waitForTimeout(2500);
     await expect(refused).toBeVisible();
@@ -182,7 +227,11 @@ test.describe('an order for a job', () => {
     await expect(refused).toHaveCount(0);
   });
 
-  test('a failed call: no message, the form kept, and it can be left without the question', async ({ app, page, standIn }) => {
+  test('a failed call: no message, the form kept, and it can be left without the question', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/jobs/request', method: 'POST', status: 500, times: 1 });
     const view = await overSummary(page, app, 1002, 'REPAIR');
     await fill(view, 'HEAVY-REPAIRS', 'Emergency lowering fails');
@@ -207,7 +256,12 @@ test.describe('an order for an item', () => {
     await expect(toast(page, SAVED)).toBeVisible();
     await expect(page).toHaveURL(HOME);
     const [sent] = await orders(standIn);
-    expect(sent.body).toEqual({ type: 'MAINT', refID: '10456   ', customerKey: 'RC-YARDWORKS', notes: 'Service the generator' });
+    expect(sent.body).toEqual({
+      type: 'MAINT',
+      refID: '10456   ',
+      customerKey: 'RC-YARDWORKS',
+      notes: 'Service the generator',
+    });
     // the item now has its repair contract
     const item = (await standInState(standIn)).items.find((i: any) => i.id === '10456   ');
     expect(item).toMatchObject({ hasOpenContract: true, contractIROCustomer: 'RC-YARDWORKS' });

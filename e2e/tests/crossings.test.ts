@@ -35,18 +35,28 @@ async function get(standIn: StandIn, path: string): Promise<LoggedRequest[]> {
 }
 
 test.describe('item search → repair order → back', () => {
-  test('an order for an item reloads its card on the search beneath; the other cards stay', async ({ app, page, standIn }) => {
+  test('an order for an item reloads its card on the search beneath; the other cards stay', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await overHome(page, app, '/search/item');
     const search = screen(page, 'app-search-item');
     await search.locator('c-searchbar input').fill('Orrin');
-    await expect(search.locator('.item-title')).toHaveText(['XO-SL13 | Scissor lift SL-13', 'XO-SL14 | Scissor lift SL-14']);
+    await expect(search.locator('.item-title')).toHaveText([
+      'XO-SL13 | Scissor lift SL-13',
+      'XO-SL14 | Scissor lift SL-14',
+    ]);
     await expect(itemCard(page, 'XO-SL13').locator('.contract')).toHaveCount(0);
 
     await itemCard(page, 'XO-SL13').locator('.request-button').click();
     await expect(page).toHaveURL(/#\/item\/%20%20130001%20\/create-request;type=MAINT$/);
     const order = screen(page, 'app-create-request');
     await expect(order.locator('.kinds ion-radio', { hasText: 'Maintenance' })).toHaveClass(/radio-checked/);
-    await order.locator('.customers ion-radio').filter({ hasText: /^FIXIT-MAINT$/ }).click();
+    await order
+      .locator('.customers ion-radio')
+      .filter({ hasText: /^FIXIT-MAINT$/ })
+      .click();
     await order.locator('ion-textarea textarea').fill('Platform drifts down under load');
     await standIn.clearRequests();
 
@@ -56,7 +66,12 @@ test.describe('item search → repair order → back', () => {
     expect(answer).toEqual({ refID: '  130001 ' });
 
     const [sent] = await standIn.requests({ method: 'POST', path: 'api/jobs/request' });
-    expect(sent.body).toEqual({ type: 'MAINT', refID: '  130001 ', customerKey: 'FIXIT-MAINT', notes: 'Platform drifts down under load' });
+    expect(sent.body).toEqual({
+      type: 'MAINT',
+      refID: '  130001 ',
+      customerKey: 'FIXIT-MAINT',
+      notes: 'Platform drifts down under load',
+    });
     await expect(page.locator('ion-toast').filter({ hasText: 'Your changes have been saved.' })).toBeVisible();
 
     // Back on the same search screen: its card now shows the repair contract, asked by number.
@@ -65,10 +80,15 @@ test.describe('item search → repair order → back', () => {
     const updated = itemCard(page, 'XO-SL13');
     await expect(updated.locator('.contract td')).toHaveText('R-7001\u00a0(FIXIT-MAINT)');
     await expect(updated.locator('.request-button')).toHaveAttribute('disabled');
-    expect((await get(standIn, 'api/items/*')).map((r) => r.rawPath.replace(/^\/VelquinAPI/, ''))).toEqual(['/api/items/130001']);
+    expect((await get(standIn, 'api/items/*')).map((r) => r.rawPath.replace(/^\/VelquinAPI/, ''))).toEqual([
+      '/api/items/130001',
+    ]);
     // No new search: the rest of the page is as it was.
     expect(await get(standIn, 'api/items/search')).toEqual([]);
-    await expect(search.locator('.item-title')).toHaveText(['XO-SL13 | Scissor lift SL-13', 'XO-SL14 | Scissor lift SL-14']);
+    await expect(search.locator('.item-title')).toHaveText([
+      'XO-SL13 | Scissor lift SL-13',
+      'XO-SL14 | Scissor lift SL-14',
+    ]);
     await expect(itemCard(page, 'XO-SL14').locator('.contract')).toHaveCount(0);
     await expect(itemCard(page, 'XO-SL14').locator('.request-button')).not.toHaveAttribute('disabled');
   });
@@ -80,10 +100,16 @@ test.describe('contract detail → item detail', () => {
   }
 
   function schedules(standIn: StandIn): Promise<string[]> {
-    return get(standIn, 'api/maintenance/sched/*').then((all) => all.map((r) => r.rawPath.replace(/^\/VelquinAPI/, '')));
+    return get(standIn, 'api/maintenance/sched/*').then((all) =>
+      all.map((r) => r.rawPath.replace(/^\/VelquinAPI/, '')),
+    );
   }
 
-  test('a window of 3 days reaches the item detail, which asks for 3 days of maintenance', async ({ app, page, standIn }) => {
+  test('a window of 3 days reaches the item detail, which asks for 3 days of maintenance', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await overHome(page, app, '/contract/C-X-100?numDays=3');
     await expect(screen(page, 'app-contract-detail').locator('.customer')).toHaveText('Marlowe Festivals');
     await itemLink(page, ' 130010  ').click();
@@ -100,7 +126,9 @@ test.describe('contract detail → item detail', () => {
     await expect(page).toHaveURL(/#\/contract\/C-X-100\?numDays=3$/);
     await itemLink(page, '130011').click();
     await expect(page).toHaveURL(/#\/item\/130011\?numDays=3$/);
-    await expect.poll(() => schedules(standIn)).toEqual(['/api/maintenance/sched/130010/3', '/api/maintenance/sched/130011/3']);
+    await expect
+      .poll(() => schedules(standIn))
+      .toEqual(['/api/maintenance/sched/130010/3', '/api/maintenance/sched/130011/3']);
   });
 
   for (const numDays of ['-2', '1.5', 'abc']) {
@@ -115,7 +143,11 @@ test.describe('contract detail → item detail', () => {
     });
   }
 
-  test('from the dashboard: the pre-check row of day 3, its contract, then the item with 3 days of maintenance', async ({ app, page, standIn }) => {
+  test('from the dashboard: the pre-check row of day 3, its contract, then the item with 3 days of maintenance', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     const home = screen(page, 'app-home');
     await home.locator('ion-segment-button', { hasText: 'Pre Check' }).click();
@@ -127,7 +159,9 @@ test.describe('contract detail → item detail', () => {
     await expect(page).toHaveURL(/#\/item\/100400\?numDays=3$/);
     await expect.poll(() => schedules(standIn)).toEqual(['/api/maintenance/sched/100400/3']);
     const detail = screen(page, 'app-item-detail');
-    await expect(detail.locator('app-item-list-card.maintenance tbody tr td:nth-child(2)')).toHaveText(['Drum bearings']);
+    await expect(detail.locator('app-item-list-card.maintenance tbody tr td:nth-child(2)')).toHaveText([
+      'Drum bearings',
+    ]);
 
     // Back down the stack to the dashboard, still on the day it showed.
     await detail.locator('.close-button').click();
@@ -146,7 +180,11 @@ test.describe('job editor with both pickers and a group', () => {
     return field(page, name).locator('input, textarea');
   }
 
-  test('item, template and group picked; the job is posted with their ids and opened in place of the editor', async ({ app, page, standIn }) => {
+  test('item, template and group picked; the job is posted with their ids and opened in place of the editor', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     await screen(page, 'app-home').locator('.add-job').click();
     await expect(page).toHaveURL(/#\/job\/add$/);

@@ -69,7 +69,10 @@ export async function pickDate(page: Page, field: Locator, month: string, day: n
   await expect(picker).toBeVisible();
   // The wheels settle after a scroll: one column at a time.
   for (const option of [month, String(day), String(year)]) {
-    await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).first().click();
+    await picker
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) })
+      .first()
+      .click();
     await page.waitForTimeout(150);
   }
   await picker.locator('ion-button', { hasText: 'Done' }).click();
@@ -90,7 +93,10 @@ export async function callStandIn(standIn: StandIn, method: string, path: string
   const token = JSON.parse(await standIn.token('demo')).access_token as string;
   const res = await fetch(`${standIn.url}/${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
@@ -105,4 +111,3 @@ export function recordRequests(page: Page, url: RegExp): Request[] {
   });
   return sent;
 }
-

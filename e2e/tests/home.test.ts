@@ -30,11 +30,16 @@ async function nextRequest(standIn: StandIn, path: string, before = 0) {
 }
 
 async function activityRequests(standIn: StandIn) {
-  return (await standIn.requests({ method: 'GET', path: 'api/dashboard/my*jobs' })).map((r) => ({ path: r.path, query: r.query }));
+  return (await standIn.requests({ method: 'GET', path: 'api/dashboard/my*jobs' })).map((r) => ({
+    path: r.path,
+    query: r.query,
+  }));
 }
 
 async function precheckDays(standIn: StandIn): Promise<string[]> {
-  return (await standIn.requests({ method: 'GET', path: 'api/contract/precheck/*' })).map((r) => r.segments[r.segments.length - 1]);
+  return (await standIn.requests({ method: 'GET', path: 'api/contract/precheck/*' })).map(
+    (r) => r.segments[r.segments.length - 1],
+  );
 }
 
 /** A quick horizontal fling on the element, as the gesture recogniser sees a finger. */
@@ -60,11 +65,19 @@ const ACTIVITY_QUERY = { size: '10', page: '0', inProgress: 'false', complete: '
 
 test.describe('dashboard: opening', () => {
   for (const path of ['/home', '/home/3']) {
-    test(`${path} sends the four loads once and shows /home/1 in place of the address`, async ({ app, page, standIn }) => {
-      await page.addInitScript(() => ((window as unknown as { historyAtStart: number }).historyAtStart = history.length));
+    test(`${path} sends the four loads once and shows /home/1 in place of the address`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await page.addInitScript(
+        () => ((window as unknown as { historyAtStart: number }).historyAtStart = history.length),
+      );
       const home = await openHome(page, app, {}, path);
       await expect(page).toHaveURL(/#\/home\/1$/);
-      await expect.poll(async () => (await standIn.requests({ method: 'GET', path: 'api/contract/precheck/*' })).length).toBe(1);
+      await expect
+        .poll(async () => (await standIn.requests({ method: 'GET', path: 'api/contract/precheck/*' })).length)
+        .toBe(1);
 
       const sent = (await standIn.requests({ method: 'GET', path: 'api/*' }))
         .filter((r) => r.path !== '/api/version')
@@ -79,7 +92,9 @@ test.describe('dashboard: opening', () => {
       ]);
       // No second screen and no new history entry.
       await expect(page.locator('app-home')).toHaveCount(1);
-      expect(await page.evaluate(() => history.length === (window as unknown as { historyAtStart: number }).historyAtStart)).toBe(true);
+      expect(
+        await page.evaluate(() => history.length === (window as unknown as { historyAtStart: number }).historyAtStart),
+      ).toBe(true);
       await expect(tile(home, 'My Jobs')).toHaveClass(/selected/);
       await expect(home.locator('.loaded-at')).not.toHaveText('');
     });
@@ -124,8 +139,16 @@ test.describe('dashboard: tiles and toggles', () => {
       await toggle.click();
       await expect
         .poll(() => activityRequests(standIn))
-        .toEqual([{ path: '/api/dashboard/mygrpjobs', query: { ...ACTIVITY_QUERY, inProgress: inProgressSent, complete: completeSent } }]);
-      for (const [el, on] of [[inProgress, inProgressOn], [completed, completedOn]] as const) {
+        .toEqual([
+          {
+            path: '/api/dashboard/mygrpjobs',
+            query: { ...ACTIVITY_QUERY, inProgress: inProgressSent, complete: completeSent },
+          },
+        ]);
+      for (const [el, on] of [
+        [inProgress, inProgressOn],
+        [completed, completedOn],
+      ] as const) {
         if (on) await expect(el).toHaveClass(/\bactive\b/);
         else await expect(el).not.toHaveClass(/\bactive\b/);
       }
@@ -139,8 +162,18 @@ test.describe('dashboard: tiles and toggles', () => {
       totalCompleted: 0,
       activity: [{ id, notes, referenceKey: 'K', referenceName: 'N', jobStatus: 1 }],
     });
-    await standIn.control('fail', { method: 'GET', path: 'api/dashboard/mygrpjobs', status: 200, body: answer('Group job', 1013) });
-    await standIn.control('fail', { method: 'GET', path: 'api/dashboard/mystrjobs', status: 200, body: answer('Store job', 1024) });
+    await standIn.control('fail', {
+      method: 'GET',
+      path: 'api/dashboard/mygrpjobs',
+      status: 200,
+      body: answer('Group job', 1013),
+    });
+    await standIn.control('fail', {
+      method: 'GET',
+      path: 'api/dashboard/mystrjobs',
+      status: 200,
+      body: answer('Store job', 1024),
+    });
     const home = await openHome(page, app);
     await expect(home.locator('.activity-row').first()).toBeVisible();
     await standIn.control('delay', { method: 'GET', path: 'api/dashboard/mygrpjobs', ms: 1500 });
@@ -173,7 +206,14 @@ test.describe('dashboard: activity table and links', () => {
         jobStatus: 1,
         lastLog: { operatorName: 'Dana Demo' },
       },
-      { id: 1002, referenceKey: 'SL-1', referenceName: 'Scissor lift', referencePartNumber: 'P-2', notes: '<b>Brakes</b>', jobStatus: 4 },
+      {
+        id: 1002,
+        referenceKey: 'SL-1',
+        referenceName: 'Scissor lift',
+        referencePartNumber: 'P-2',
+        notes: '<b>Brakes</b>',
+        jobStatus: 4,
+      },
       { id: 1007, referenceKey: 'X', referenceName: 'Y', notes: 'Unassigned', jobStatus: null },
     ],
   };
@@ -184,8 +224,16 @@ test.describe('dashboard: activity table and links', () => {
     const rows = home.locator('.activity-row');
     await expect(rows).toHaveCount(3);
     await expect(home.locator('.activity-header ion-col')).toHaveText(['Jobs', 'Pass / Fail', 'Last Activity By']);
-    await expect(rows.locator('.reference')).toHaveText(['FL-25\u00a0\u00a0|\u00a0\u00a0Forklift', 'SL-1\u00a0\u00a0|\u00a0\u00a0Scissor lift', 'X\u00a0\u00a0|\u00a0\u00a0Y']);
-    await expect(rows.nth(0).locator('.identifiers span')).toHaveText(['Item #\u00a0100200', 'Part #\u00a0P-7', 'Serial #\u00a0S-9']);
+    await expect(rows.locator('.reference')).toHaveText([
+      'FL-25\u00a0\u00a0|\u00a0\u00a0Forklift',
+      'SL-1\u00a0\u00a0|\u00a0\u00a0Scissor lift',
+      'X\u00a0\u00a0|\u00a0\u00a0Y',
+    ]);
+    await expect(rows.nth(0).locator('.identifiers span')).toHaveText([
+      'Item #\u00a0100200',
+      'Part #\u00a0P-7',
+      'Serial #\u00a0S-9',
+    ]);
     await expect(rows.nth(1).locator('.identifiers span')).toHaveText(['Part #\u00a0P-2']);
     await expect(rows.nth(2).locator('.identifiers')).toHaveCount(0);
     await expect(rows.locator('.notes')).toHaveText(['Yearly check', '<b>Brakes</b>', 'Unassigned']);
@@ -197,7 +245,12 @@ test.describe('dashboard: activity table and links', () => {
 
   const links: [string, (home: Locator) => Promise<void>, RegExp, string][] = [
     ['a row opens its job', (home) => home.locator('.activity-row').nth(1).click(), /#\/job\/1002$/, 'app-job-summary'],
-    ['SHOW MORE opens the job list of the tile', (home) => home.locator('.show-more').click(), /#\/job\/view\/1\?show=all$/, 'app-job-list'],
+    [
+      'SHOW MORE opens the job list of the tile',
+      (home) => home.locator('.show-more').click(),
+      /#\/job\/view\/1\?show=all$/,
+      'app-job-list',
+    ],
     [
       'SHOW MORE carries the toggle and the tile',
       async (home) => {
@@ -219,7 +272,12 @@ test.describe('dashboard: activity table and links', () => {
       /#\/job\/view\/1\?show=comp$/,
       'app-job-list',
     ],
-    ['the add button opens the job editor', (home) => home.locator('ion-fab-button.add-job').click(), /#\/job\/add$/, 'app-job-edit'],
+    [
+      'the add button opens the job editor',
+      (home) => home.locator('ion-fab-button.add-job').click(),
+      /#\/job\/add$/,
+      'app-job-edit',
+    ],
   ];
   for (const [name, act, url, element] of links) {
     test(`${name} as the new root`, async ({ app, page, standIn }) => {
@@ -286,14 +344,28 @@ test.describe('dashboard: doughnuts', () => {
   }[] = [
     {
       name: '3 of 4, 1 of 8 and 29 of 200',
-      stats: { numOfJobsToday: 4, numOfJobsTodayCompleted: 3, numOfJobsWeek: 8, numOfJobsWeekCompleted: 1, numOfJobsMonth: 200, numOfJobsMonthCompleted: 29 },
+      stats: {
+        numOfJobsToday: 4,
+        numOfJobsTodayCompleted: 3,
+        numOfJobsWeek: 8,
+        numOfJobsWeekCompleted: 1,
+        numOfJobsMonth: 200,
+        numOfJobsMonthCompleted: 29,
+      },
       percents: ['75%', '13%', '15%'],
       counts: ['3 of 4Completed', '1 of 8Completed', '29 of 200Completed'],
       rings: [near(0.75, TODAY), near(0.125, WEEK), near(0.145, MONTH)],
     },
     {
       name: 'a total of 0 and 2 of 3',
-      stats: { numOfJobsToday: 0, numOfJobsTodayCompleted: 0, numOfJobsWeek: 3, numOfJobsWeekCompleted: 2, numOfJobsMonth: 3, numOfJobsMonthCompleted: 3 },
+      stats: {
+        numOfJobsToday: 0,
+        numOfJobsTodayCompleted: 0,
+        numOfJobsWeek: 3,
+        numOfJobsWeekCompleted: 2,
+        numOfJobsMonth: 3,
+        numOfJobsMonthCompleted: 3,
+      },
       percents: ['0%', '67%', '100%'],
       counts: ['- -', '2 of 3Completed', '3 of 3Completed'],
       rings: [null, near(0.667, WEEK), near(1, MONTH)],
@@ -316,7 +388,14 @@ test.describe('dashboard: doughnuts', () => {
       method: 'GET',
       path: 'api/dashboard/mystats',
       status: 200,
-      body: { numOfJobsToday: 8, numOfJobsTodayCompleted: 1, numOfJobsWeek: 0, numOfJobsWeekCompleted: 0, numOfJobsMonth: 200, numOfJobsMonthCompleted: 29 },
+      body: {
+        numOfJobsToday: 8,
+        numOfJobsTodayCompleted: 1,
+        numOfJobsWeek: 0,
+        numOfJobsWeekCompleted: 0,
+        numOfJobsMonth: 200,
+        numOfJobsMonthCompleted: 29,
+      },
     });
     const home = await openHome(page, app, { config: { defaultLanguage: 'de' } });
     await chooseSegment(home, 'Mein Dashboard');

@@ -51,7 +51,11 @@ async function jobsOn(standIn: StandIn, itemId: string, open: number, done: numb
   return made;
 }
 
-async function openItem(page: Page, app: { open: (p: string, o?: object) => Promise<void> }, address: string): Promise<Locator> {
+async function openItem(
+  page: Page,
+  app: { open: (p: string, o?: object) => Promise<void> },
+  address: string,
+): Promise<Locator> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, address);
@@ -77,11 +81,15 @@ async function loads(standIn: StandIn): Promise<string[]> {
   const asked: LoggedRequest[] = (await standIn.requests({ method: 'GET' })).filter((r) =>
     /^\/api\/(items|jobs\/ref|maintenance)\//.test(r.path),
   );
-  return asked.map((r) => r.rawPath.replace(/^\/VelquinAPI/, '') + (Object.keys(r.query).length ? `?${new URLSearchParams(r.query as Record<string, string>)}` : ''));
+  return asked.map(
+    (r) =>
+      r.rawPath.replace(/^\/VelquinAPI/, '') +
+      (Object.keys(r.query).length ? `?${new URLSearchParams(r.query as Record<string, string>)}` : ''),
+  );
 }
 
 test.describe('the item', () => {
-  test('heading, its own pictures then its header item\'s, and the info table', async ({ app, page }) => {
+  test("heading, its own pictures then its header item's, and the info table", async ({ app, page }) => {
     const view = await openItem(page, app, '/item/110000');
     await expect(view.locator('ion-title')).toHaveText('Item Detail');
     await expect(view.locator('.item-name')).toHaveText('Mini excavator EX-8');
@@ -91,13 +99,30 @@ test.describe('the item', () => {
       expect(src).toMatch(/^data:image\/PNG;base64,[A-Za-z0-9+/]+=*$/);
     }
     await expect(view.locator('.pager .dot')).toHaveCount(3);
-    await expect(view.locator('table.info td')).toHaveText(['EX8-01', 'Terraform', '110000', 'EX-8', 'EX8-P', '2021', 'SN-90412']);
-    await expect(view.locator('table.info th')).toHaveText(['Info', 'Key', 'Manf', 'Item #', 'Model #', 'Part #', 'Model Yr', 'Serial #']);
+    await expect(view.locator('table.info td')).toHaveText([
+      'EX8-01',
+      'Terraform',
+      '110000',
+      'EX-8',
+      'EX8-P',
+      '2021',
+      'SN-90412',
+    ]);
+    await expect(view.locator('table.info th')).toHaveText([
+      'Info',
+      'Key',
+      'Manf',
+      'Item #',
+      'Model #',
+      'Part #',
+      'Model Yr',
+      'Serial #',
+    ]);
   });
 
   const pictureCases: [string, string, string[]][] = [
     ['no pictures and no header item: the no-image picture', '/item/100210', [NO_IMAGE]],
-    ['only its header item\'s picture', '/item/100310', ['data:image/PNG;base64,']],
+    ["only its header item's picture", '/item/100310', ['data:image/PNG;base64,']],
   ];
   for (const [name, address, sources] of pictureCases) {
     test(name, async ({ app, page }) => {
@@ -110,7 +135,10 @@ test.describe('the item', () => {
     });
   }
 
-  test('an empty value shows "--"; no jobs and no maintenance show the empty texts and red zero badges', async ({ app, page }) => {
+  test('an empty value shows "--"; no jobs and no maintenance show the empty texts and red zero badges', async ({
+    app,
+    page,
+  }) => {
     const view = await openItem(page, app, '/item/110002');
     await expect(view.locator('table.info td.key')).toHaveText('--');
     await expect(view.locator('table.info td.manufacturer')).toHaveText('--');
@@ -132,12 +160,22 @@ test.describe('requests', () => {
     [
       'an id with leading zeros asks by its number, with no window',
       '/item/00123',
-      ['/api/items/123', '/api/jobs/ref/123/current', '/api/jobs/ref/123?size=5&page=0', '/api/maintenance/sched/123/0'],
+      [
+        '/api/items/123',
+        '/api/jobs/ref/123/current',
+        '/api/jobs/ref/123?size=5&page=0',
+        '/api/maintenance/sched/123/0',
+      ],
     ],
     [
       'an id with blanks around it, and a window of 14 days',
       '/item/%20123%20?numDays=14',
-      ['/api/items/123', '/api/jobs/ref/123/current', '/api/jobs/ref/123?size=5&page=0', '/api/maintenance/sched/123/14'],
+      [
+        '/api/items/123',
+        '/api/jobs/ref/123/current',
+        '/api/jobs/ref/123?size=5&page=0',
+        '/api/maintenance/sched/123/14',
+      ],
     ],
   ];
   for (const [name, address, expected] of cases) {
@@ -150,7 +188,9 @@ test.describe('requests', () => {
   for (const numDays of ['-1', '2.5', 'abc']) {
     test(`numDays=${numDays} asks for a window of 0`, async ({ app, page, standIn }) => {
       await openItem(page, app, `/item/110000?numDays=${numDays}`);
-      await expect.poll(async () => (await loads(standIn)).filter((p) => p.includes('sched'))).toEqual(['/api/maintenance/sched/110000/0']);
+      await expect
+        .poll(async () => (await loads(standIn)).filter((p) => p.includes('sched')))
+        .toEqual(['/api/maintenance/sched/110000/0']);
     });
   }
 
@@ -165,7 +205,11 @@ test.describe('requests', () => {
 });
 
 test.describe('the three cards', () => {
-  test('open jobs, maintenance within the window, and the first five of twelve history jobs', async ({ app, page, standIn }) => {
+  test('open jobs, maintenance within the window, and the first five of twelve history jobs', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await jobsOn(standIn, '110000', 2, 12);
     const view = await openItem(page, app, '/item/110000?numDays=5');
     await expect(badge(view, 'current-jobs')).toHaveText('2');
@@ -176,8 +220,15 @@ test.describe('the three cards', () => {
 
     // due today and in 5 days; the one in 15 days lies outside the window
     await expect(badge(view, 'maintenance')).toHaveText('2');
-    await expect(card(view, 'maintenance').locator('thead th')).toHaveText(['Template Name', 'Description', 'Last Used']);
-    await expect(rows(view, 'maintenance').locator('td:nth-child(2)')).toHaveText(['Grease the boom pins', 'Check the track rollers']);
+    await expect(card(view, 'maintenance').locator('thead th')).toHaveText([
+      'Template Name',
+      'Description',
+      'Last Used',
+    ]);
+    await expect(rows(view, 'maintenance').locator('td:nth-child(2)')).toHaveText([
+      'Grease the boom pins',
+      'Check the track rollers',
+    ]);
 
     await expect(badge(view, 'history')).toHaveText('12');
     await expect(badge(view, 'history')).toHaveAttribute('color', 'success');
@@ -185,12 +236,20 @@ test.describe('the three cards', () => {
     await expect(card(view, 'history').locator('thead th')).toHaveText(['Notes', 'Completed', 'Assigned To']);
   });
 
-  test('a cancelled job is an inactive history row: red, and a tap opens nothing; other rows open their job', async ({ app, page }) => {
+  test('a cancelled job is an inactive history row: red, and a tap opens nothing; other rows open their job', async ({
+    app,
+    page,
+  }) => {
     const view = await openItem(page, app, '/item/00123');
     const inactive = rows(view, 'history').filter({ hasText: 'Floor sander check (cancelled)' });
     await expect(inactive).toHaveClass(/inactive/);
-    const colour = await inactive.locator('td').first().evaluate((td) => getComputedStyle(td).color);
-    const danger = await inactive.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-color-danger-rgb').trim());
+    const colour = await inactive
+      .locator('td')
+      .first()
+      .evaluate((td) => getComputedStyle(td).color);
+    const danger = await inactive.evaluate(() =>
+      getComputedStyle(document.body).getPropertyValue('--ion-color-danger-rgb').trim(),
+    );
     expect(colour.replace(/\s/g, '')).toBe(`rgb(${danger.replace(/\s/g, '')})`);
     await inactive.click();
     await page.waitForTimeout(300);
@@ -249,9 +308,14 @@ test.describe('a job from a maintenance entry', () => {
       },
     ]);
     const links = await standIn.requests({ method: 'PUT', path: 'api/maintenance/job/*' });
-    expect(links.map((r) => [r.path, r.body])).toEqual([['/api/maintenance/job/1100', { currentJobId: id, itemMaintenanceLink: id }]]);
+    expect(links.map((r) => [r.path, r.body])).toEqual([
+      ['/api/maintenance/job/1100', { currentJobId: id, itemMaintenanceLink: id }],
+    ]);
     const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
-    expect(state.maintenance.find((m: any) => m.id === 1100)).toMatchObject({ currentJobId: id, itemMaintenanceLink: id });
+    expect(state.maintenance.find((m: any) => m.id === 1100)).toMatchObject({
+      currentJobId: id,
+      itemMaintenanceLink: id,
+    });
     await expect(screen(page, 'app-job-summary').locator('.job-title')).toHaveText('Quick walk-around');
     // the item detail's entry was replaced: going back skips it
     await page.goBack();
@@ -271,7 +335,11 @@ test.describe('a job from a maintenance entry', () => {
     expect(await standIn.requests({ method: 'PUT', path: 'api/maintenance/job/*' })).toHaveLength(1);
   });
 
-  test('a failed link shows an error, keeps the new job, and a new tap links that same job', async ({ app, page, standIn }) => {
+  test('a failed link shows an error, keeps the new job, and a new tap links that same job', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/maintenance/job/*', method: 'PUT', status: 500, times: 1 });
     const view = await openItem(page, app, '/item/110000');
     await expect(badge(view, 'current-jobs')).toHaveText('0');

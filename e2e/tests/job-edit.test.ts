@@ -39,7 +39,11 @@ async function calls(standIn: StandIn, method: string, path: string): Promise<Lo
 }
 
 /** Opens the editor of a job from its summary, as the summary's edit button does. */
-async function editFromSummary(page: Page, app: { open: (path: string, o?: object) => Promise<void> }, id: number): Promise<void> {
+async function editFromSummary(
+  page: Page,
+  app: { open: (path: string, o?: object) => Promise<void> },
+  id: number,
+): Promise<void> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, `/job/${id}`);
@@ -61,7 +65,11 @@ async function pickUser(page: Page, name: string): Promise<void> {
 }
 
 test.describe('job editor: add mode', () => {
-  test('a job for an item from a template: picked, saved and opened in place of the editor', async ({ app, page, standIn }) => {
+  test('a job for an item from a template: picked, saved and opened in place of the editor', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     await screen(page, 'app-home').locator('.add-job').click();
     await expect(page).toHaveURL(/#\/job\/add$/);
@@ -117,12 +125,18 @@ test.describe('job editor: add mode', () => {
       (j: { notes: string }) => j.notes === 'Pre-hire check for the harbour job',
     );
     await expect(page).toHaveURL(new RegExp(`#/job/${created.id}$`));
-    await expect(screen(page, 'app-job-summary').locator('.job-title')).toHaveText('Pre-hire check for the harbour job');
+    await expect(screen(page, 'app-job-summary').locator('.job-title')).toHaveText(
+      'Pre-hire check for the harbour job',
+    );
     // The editor's entry was replaced: it is gone from the stack.
     await expect(page.locator('app-job-edit')).toHaveCount(0);
   });
 
-  test('SAVE with empty fields shows a message under each required one and sends nothing', async ({ app, page, standIn }) => {
+  test('SAVE with empty fields shows a message under each required one and sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/job/add', { signedInAs: 'demo' });
     await expect(field(page, 'notes')).toBeVisible();
     await expect(field(page, 'notes')).toHaveAttribute('data-state', 'invalid');
@@ -155,7 +169,11 @@ test.describe('job editor: add mode', () => {
 });
 
 test.describe('job editor: edit mode', () => {
-  test('a saved change goes back whole and the summary shows it in place of the editor', async ({ app, page, standIn }) => {
+  test('a saved change goes back whole and the summary shows it in place of the editor', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await editFromSummary(page, app, 1001);
     await expect(editor(page).locator('ion-title')).toHaveText('Edit Job');
     await expect(field(page, 'date-completed')).toBeVisible();
@@ -181,7 +199,11 @@ test.describe('job editor: edit mode', () => {
     await expect(page).toHaveURL(HOME);
   });
 
-  test('an assignee picked for the editor stays in the editor: the summary beneath sends no reassignment', async ({ app, page, standIn }) => {
+  test('an assignee picked for the editor stays in the editor: the summary beneath sends no reassignment', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await editFromSummary(page, app, 1001);
     await pickUser(page, 'John Smith');
     await field(page, 'assigned-to').click();
@@ -190,7 +212,10 @@ test.describe('job editor: edit mode', () => {
     await expect(input(page, 'assigned-to')).toHaveValue('Yard Crew');
     await field(page, 'assigned-to').click();
     await page.locator('ion-action-sheet button', { hasText: 'Store' }).click();
-    await screen(page, 'app-store-list').locator('ion-card.store', { hasText: 'North Yard' }).locator('.store-address').click();
+    await screen(page, 'app-store-list')
+      .locator('ion-card.store', { hasText: 'North Yard' })
+      .locator('.store-address')
+      .click();
     await expect(input(page, 'assigned-to')).toHaveValue('North Yard');
     await page.waitForTimeout(500);
     expect(await calls(standIn, 'PUT', 'api/jobs/assign/*')).toEqual([]);
@@ -266,7 +291,11 @@ test.describe('job editor: leaving', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('after SAVE was pressed, even a refused one, the screen is left without the question', async ({ app, page, standIn }) => {
+  test('after SAVE was pressed, even a refused one, the screen is left without the question', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/jobs/1001', method: 'PUT', status: 500 });
     await editFromSummary(page, app, 1001);
     await typeTitle(page, 'changed');
@@ -280,8 +309,16 @@ test.describe('job editor: leaving', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('without OrderUpdate the sheet holds only Cancel, and without TemplateView the template picker is refused', async ({ app, page, standIn }) => {
-    const token = await standIn.control('token', { unique_name: 'clerk', full_name: 'Cleo Clerk', role: ['488', '489'] });
+  test('without OrderUpdate the sheet holds only Cancel, and without TemplateView the template picker is refused', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const token = await standIn.control('token', {
+      unique_name: 'clerk',
+      full_name: 'Cleo Clerk',
+      role: ['488', '489'],
+    });
     await app.open('/job/add', { token: JSON.stringify(token) });
     await field(page, 'assigned-to').click();
     const sheet = page.locator('ion-action-sheet');

@@ -31,8 +31,7 @@ function parts(page: Page) {
   };
 }
 
-const cardIds = (cards: Locator) =>
-  cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-job-id'))));
+const cardIds = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-job-id'))));
 
 /** The app's job-list requests of the log (the list paths carry `page`; the app's carry an origin). */
 async function listRequests(standIn: StandIn): Promise<LoggedRequest[]> {
@@ -44,7 +43,9 @@ async function listRequests(standIn: StandIn): Promise<LoggedRequest[]> {
 async function serverPage(standIn: StandIn, request: LoggedRequest): Promise<ServerJob[]> {
   const { access_token } = JSON.parse(await standIn.token('demo'));
   const query = new URLSearchParams(request.query as Record<string, string>);
-  const res = await fetch(`${standIn.url}${request.path}?${query}`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const res = await fetch(`${standIn.url}${request.path}?${query}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
   return ((await res.json()) as { items: ServerJob[] }).items;
 }
 
@@ -201,8 +202,7 @@ test.describe('job list local sorts', () => {
     const served = await serverPage(standIn, (await listRequests(standIn))[0]);
     const byId = new Map(served.map((job) => [job.id, job]));
     const shown = async () => (await cardIds(ui.cards)).map((id) => byId.get(id));
-    const sorted = (values: number[], ascending: boolean) =>
-      [...values].sort((a, b) => (ascending ? a - b : b - a));
+    const sorted = (values: number[], ascending: boolean) => [...values].sort((a, b) => (ascending ? a - b : b - a));
 
     await ui.sortDate.click(); // oldest first
     const oldestFirst = (await shown()).map(created);
@@ -219,13 +219,16 @@ test.describe('job list local sorts', () => {
       expect(priorities).toEqual(sorted(priorities, lowFirst));
       // equal priorities go oldest first either way
       for (let i = 1; i < jobs.length; i++) {
-        if (priority(jobs[i]) === priority(jobs[i - 1])) expect(created(jobs[i])).toBeGreaterThanOrEqual(created(jobs[i - 1]));
+        if (priority(jobs[i]) === priority(jobs[i - 1]))
+          expect(created(jobs[i])).toBeGreaterThanOrEqual(created(jobs[i - 1]));
       }
     }
     expect(await listRequests(standIn)).toHaveLength(1); // sorting asks nothing
 
     // a pull on the list: the same page again, in the server's order
-    await ui.screen.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+    await ui.screen
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
     await expect.poll(async () => (await listRequests(standIn)).length).toBe(2);
     expect((await listRequests(standIn))[1].query['page']).toBe('0');
     await expect.poll(() => cardIds(ui.cards)).toEqual(served.map((job) => job.id));
@@ -271,7 +274,11 @@ test.describe('job cards', () => {
     await expect(details).toBeVisible();
     await expect(a.locator('.expand ion-icon')).toHaveAttribute('name', 'caret-up-circle');
     const date = await page.evaluate(() =>
-      new Date('2026-12-31T08:00:00.000Z').toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+      new Date('2026-12-31T08:00:00.000Z').toLocaleDateString('en-US', {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      }),
     );
     const values: [string, string][] = [
       ['item-number', '100200'],
@@ -390,7 +397,11 @@ test.describe('job card deletion', () => {
 });
 
 test.describe('job list and the job summary', () => {
-  test('an answer given on a job opened from the list updates its card through jobChange', async ({ app, page, standIn }) => {
+  test('an answer given on a job opened from the list updates its card through jobChange', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/job', { signedInAs: 'demo' });
     const ui = parts(page);
     await expect(ui.card(1019).locator('.counter.completed ion-badge')).toHaveText('0/3');
@@ -400,7 +411,11 @@ test.describe('job list and the job summary', () => {
     await expect(page).toHaveURL(/#\/job\/1019$/);
     const summary = page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
     await summary.locator('ion-card.task-card[data-task-id="369"] .answer-yes').click();
-    await expect.poll(async () => (await standIn.requests({ method: 'PUT', path: 'api/jobs/updatestatus/1019' })).length, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'PUT', path: 'api/jobs/updatestatus/1019' })).length, {
+        timeout: 10_000,
+      })
+      .toBe(1);
 
     await summary.locator('ion-header .close-button').click();
     await expect(page).toHaveURL(/#\/job$/);

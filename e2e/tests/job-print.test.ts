@@ -54,7 +54,11 @@ function printLog(page: Page): Promise<PrintLog> {
 function mediumDate(page: Page, iso: string | null): Promise<string> {
   return page.evaluate(
     (text) =>
-      (text ? new Date(text) : new Date()).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+      (text ? new Date(text) : new Date()).toLocaleDateString('en-US', {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      }),
     iso,
   );
 }
@@ -73,7 +77,9 @@ async function storedJob(standIn: StandIn, id: number): Promise<StateJob> {
 /** The logo the stand-in serves for store 000, asked for outside the app. */
 async function storeLogo(standIn: StandIn): Promise<string> {
   const { access_token } = JSON.parse(await standIn.token('demo')) as { access_token: string };
-  const res = await fetch(`${standIn.url}/api/store/moreinfo/000`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const res = await fetch(`${standIn.url}/api/store/moreinfo/000`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
   const info = (await res.json()) as { storeLogo: string };
   await standIn.clearRequests();
   return info.storeLogo;
@@ -160,7 +166,13 @@ test.describe('customer print-out', () => {
         align: style('.message').textAlign,
       };
     });
-    expect(look).toEqual({ font: 'Arial, Helvetica, sans-serif', size: '12px', label: '700', status: '700', align: 'justify' });
+    expect(look).toEqual({
+      font: 'Arial, Helvetica, sans-serif',
+      size: '12px',
+      label: '700',
+      status: '700',
+      align: 'justify',
+    });
   });
 
   test('an open job prints today and loads its item by the trimmed id', async ({ app, page, standIn }) => {
@@ -185,7 +197,12 @@ test.describe('customer print-out', () => {
     await app.open('/job/1005/print', { signedInAs: 'demo' });
 
     await expect(printArea(page).locator('.tasks .status')).toHaveText([
-      'New', 'Started', 'INPROGRESS', 'For Review', 'Completed', '',
+      'New',
+      'Started',
+      'INPROGRESS',
+      'For Review',
+      'Completed',
+      '',
     ]);
   });
 
@@ -289,7 +306,9 @@ test.describe('customer print-out', () => {
     await expect(screen(page).locator('.print-button')).toBeVisible();
     // Give a would-be load time to show up.
     await page.waitForTimeout(500);
-    expect((await standIn.requests()).filter((r) => r.path.startsWith('/api/') && r.path !== '/api/version')).toEqual([]);
+    expect((await standIn.requests()).filter((r) => r.path.startsWith('/api/') && r.path !== '/api/version')).toEqual(
+      [],
+    );
     await expect(printArea(page)).toHaveCount(0);
   });
 
@@ -314,9 +333,9 @@ test.describe('browser print window', () => {
     await expect(area.locator('img.logo')).toHaveCount(1);
 
     await screen(page).locator('.print-button').click();
-    await expect.poll(async () => (await printLog(page)).calls).toEqual([
-      'open', 'write', 'close document', 'focus', 'print', 'close window',
-    ]);
+    await expect
+      .poll(async () => (await printLog(page)).calls)
+      .toEqual(['open', 'write', 'close document', 'focus', 'print', 'close window']);
     const log = await printLog(page);
     expect(log.opened).toEqual([['about:blank', '_blank']]);
     const [html] = log.written;
@@ -377,7 +396,8 @@ test.describe('browser print window', () => {
   test('a real print window opens, prints and closes again', async ({ app, context, page }) => {
     // Headless Chromium would wait on its print preview: the popup's print only reports to the opener.
     await context.addInitScript(() => {
-      if (window.opener) window.print = () => ((window.opener as { __printed?: string }).__printed = document.body.innerHTML);
+      if (window.opener)
+        window.print = () => ((window.opener as { __printed?: string }).__printed = document.body.innerHTML);
     });
     await app.open('/job/1005/print', { signedInAs: 'demo' });
     await expect(printArea(page).locator('.details .total-minutes .value')).toHaveText('50');

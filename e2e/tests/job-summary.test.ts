@@ -20,7 +20,12 @@ async function goInside(page: Page, path: string): Promise<void> {
 }
 
 /** Opens the summary on top of the dashboard, as a job row would. */
-async function openSummary(page: Page, app: { open: (path: string, o?: object) => Promise<void> }, id: number, user = 'demo'): Promise<Locator> {
+async function openSummary(
+  page: Page,
+  app: { open: (path: string, o?: object) => Promise<void> },
+  id: number,
+  user = 'demo',
+): Promise<Locator> {
   await app.open('/home', { signedInAs: user });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, `/job/${id}`);
@@ -122,7 +127,9 @@ test.describe('loading', () => {
       expect(expected.length).toBeGreaterThan(0);
       const view = await openSummary(page, app, jobId);
       await expect(view.locator('.slide.item-picture img')).toHaveCount(expected.length);
-      expect(await view.locator('.slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(expected);
+      expect(await view.locator('.slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
+        expected,
+      );
     });
   }
 
@@ -136,12 +143,18 @@ test.describe('loading', () => {
       await expect(view.locator('.slide img')).toHaveCount(1);
       const src = await view.locator('.slide.no-image img').getAttribute('src');
       expect(src).toBe('assets/img/no-image.svg');
-      const loaded = await view.locator('.slide.no-image img').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+      const loaded = await view
+        .locator('.slide.no-image img')
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
       expect(loaded).toBeGreaterThan(0);
     });
   }
 
-  test('item pictures go through the base64 check: line breaks and missing padding show, anything else the no-image picture', async ({ app, page, standIn }) => {
+  test('item pictures go through the base64 check: line breaks and missing padding show, anything else the no-image picture', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const item = await api(standIn, 'GET', 'api/items/100200');
     const png = item.pictures[0].base64ImageString as string;
     // As servers send long base64: broken into lines, padding left off, a newline at the end.
@@ -167,7 +180,9 @@ test.describe('loading', () => {
       'assets/img/no-image.svg',
       'assets/img/no-image.svg',
     ]);
-    expect(await slides.first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
+    expect(
+      await slides.first().evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).toBeGreaterThan(0);
     expect(dialogs).toEqual([]);
   });
 
@@ -193,7 +208,10 @@ test.describe('loading', () => {
     await expect(view.locator('.date-completed .value')).toHaveText('');
   });
 
-  test('HIDE COMPLETED, ticked at first, hides the completed tasks; a passed job offers the print-out', async ({ app, page }) => {
+  test('HIDE COMPLETED, ticked at first, hides the completed tasks; a passed job offers the print-out', async ({
+    app,
+    page,
+  }) => {
     const view = await openSummary(page, app, 1005);
     const hide = view.locator('ion-checkbox.hide-completed');
     await expect(hide).toHaveText('Hide Completed');
@@ -211,7 +229,11 @@ test.describe('loading', () => {
     await expect(view.locator('.print-button')).toHaveCount(0);
   });
 
-  test('the failed task load shows the loading error and DONE does not complete the job', async ({ app, page, standIn }) => {
+  test('the failed task load shows the loading error and DONE does not complete the job', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     // 1008 has no tasks: taken for a job without tasks, DONE would complete it at once.
     await standIn.control('fail', { path: 'api/tasks/job/1008', method: 'GET', status: 500 });
     const view = await openSummary(page, app, 1008);
@@ -246,7 +268,12 @@ test.describe('the active time log', () => {
       const [closed] = await calls(standIn, 'PUT', 'api/logs/*');
       const body = closed.body as { id: number; timeIn: string; timeOut: string; workStatus: number };
       expect(closed.path).toBe(`/api/logs/${body.id}`);
-      expect(body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4, timeIn: (opened.body as { timeIn: string }).timeIn });
+      expect(body).toMatchObject({
+        jobOrderID: 1001,
+        jobOrderTaskID: null,
+        workStatus: 4,
+        timeIn: (opened.body as { timeIn: string }).timeIn,
+      });
       expect(body.timeOut).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       expect(Date.parse(body.timeOut)).toBeGreaterThanOrEqual(before - 1000);
       // The close goes out before the screen on top asks for anything.
@@ -261,10 +288,17 @@ test.describe('logout from the summary', () => {
   async function logout(page: Page): Promise<void> {
     const menu = page.locator('ion-menu');
     await menu.evaluate((m: HTMLElement & { open(): Promise<boolean> }) => m.open());
-    await menu.locator('ion-item').filter({ hasText: /^Logout$/ }).click();
+    await menu
+      .locator('ion-item')
+      .filter({ hasText: /^Logout$/ })
+      .click();
   }
 
-  test('closes the job-level log while the token still holds, and removes the token only once it is closed', async ({ app, page, standIn }) => {
+  test('closes the job-level log while the token still holds, and removes the token only once it is closed', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openSummary(page, app, 1001);
     await taskCard(view, 1).locator('.answer-yes').click();
     await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
@@ -280,7 +314,12 @@ test.describe('logout from the summary', () => {
       return calls(standIn, 'PUT', 'api/logs/*');
     })();
     expect(closed.auth).toMatchObject({ valid: true, user: 'demo' });
-    expect(closed.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4, timeIn: opened.body.timeIn });
+    expect(closed.body).toMatchObject({
+      jobOrderID: 1001,
+      jobOrderTaskID: null,
+      workStatus: 4,
+      timeIn: opened.body.timeIn,
+    });
     // while its answer is held back the operator is still signed in
     expect(await app.storedToken()).not.toBeNull();
     await expect(page).not.toHaveURL(/#\/login/);
@@ -295,7 +334,11 @@ test.describe('logout from the summary', () => {
     expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
   });
 
-  test('sends a tap still waiting and the notes being typed before the token goes, and closes the log they open', async ({ app, page, standIn }) => {
+  test('sends a tap still waiting and the notes being typed before the token goes, and closes the log they open', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openSummary(page, app, 1001);
     await standIn.clearRequests();
     await taskCard(view, 1).locator('.answer-yes').click();
@@ -309,7 +352,9 @@ test.describe('logout from the summary', () => {
     expect(work.body.orderTaskAnswerBoolean).toBe(true);
     const [notes] = await calls(standIn, 'PUT', 'api/tasks/7');
     expect(notes.body.notes).toBe('Drip at the mast');
-    const jobLogs = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted);
+    const jobLogs = (await state(standIn)).timeLogs.filter(
+      (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
+    );
     expect(jobLogs).toHaveLength(1);
     expect(jobLogs[0].timeOut).toBeTruthy();
     expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
@@ -330,7 +375,9 @@ test.describe('leaving the summary', () => {
       await leave(page, view);
       await expect(page).toHaveURL(landing);
       // Well inside the 3000 ms pause: it went out because the screen was left.
-      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/tasks/work/3')).length, { timeout: 1500 }).toBe(1);
+      await expect
+        .poll(async () => (await calls(standIn, 'PUT', 'api/tasks/work/3')).length, { timeout: 1500 })
+        .toBe(1);
       const [sent] = await calls(standIn, 'PUT', 'api/tasks/work/3');
       expect(sent.body).toMatchObject({ id: 3, orderTaskAnswerString: 'Worn on the left' });
       await page.waitForTimeout(3500);
@@ -357,7 +404,9 @@ test.describe('leaving the summary', () => {
       await expect(page).toHaveURL(/#\/job\/1001\/logs$/);
       await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 10000 }).toBe(1);
       await page.waitForTimeout(500);
-      const jobLogs = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted);
+      const jobLogs = (await state(standIn)).timeLogs.filter(
+        (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
+      );
       expect(jobLogs).toHaveLength(1);
       expect(jobLogs[0].timeOut).toBeTruthy();
     });
@@ -374,7 +423,11 @@ test.describe('DONE', () => {
     expect(await completionWrites(standIn, 1005)).toEqual([]);
   });
 
-  test('failed tasks with a contract number give one call log each; an unjudged task then goes back', async ({ app, page, standIn }) => {
+  test('failed tasks with a contract number give one call log each; an unjudged task then goes back', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     // 1006 already failed "Forks and carriage" (HIGH); the horn (MEDIUM) fails too when answered no.
     await answer(standIn, 1006, 'Does the horn sound?', { orderTaskAnswerBoolean: false });
     const view = await openSummary(page, app, 1006);
@@ -519,7 +572,11 @@ test.describe('reassignment', () => {
     [
       'Store',
       'app-store-list',
-      (page) => screen(page, 'app-store-list').locator('ion-card.store', { hasText: 'North Yard' }).locator('.store-address').click(),
+      (page) =>
+        screen(page, 'app-store-list')
+          .locator('ion-card.store', { hasText: 'North Yard' })
+          .locator('.store-address')
+          .click(),
       { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 },
     ],
   ];
@@ -536,11 +593,17 @@ test.describe('reassignment', () => {
       await expect.poll(async () => (await calls(standIn, 'PUT', 'api/jobs/assign/1007')).length).toBe(1);
       const [sent] = await calls(standIn, 'PUT', 'api/jobs/assign/1007');
       expect(sent.body).toMatchObject({ id: 1007, ...assignee });
-      await expect(summary(page).locator('.assigned-to .value')).toHaveText((assignee as { assignedToName: string }).assignedToName);
+      await expect(summary(page).locator('.assigned-to .value')).toHaveText(
+        (assignee as { assignedToName: string }).assignedToName,
+      );
     });
   }
 
-  test('a pick made for another screen is ignored, also after a chooser of ours closed unused', async ({ app, page, standIn }) => {
+  test('a pick made for another screen is ignored, also after a chooser of ours closed unused', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openSummary(page, app, 1001);
     // The chooser opened from the sheet, then closed without a pick.
     await view.locator('.options-button').click();

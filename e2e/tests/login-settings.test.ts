@@ -67,7 +67,11 @@ async function storedServerUrl(app: AppHelper): Promise<unknown> {
 }
 
 test.describe('login screen', () => {
-  test('sends the credentials form-encoded exactly as typed and keeps the whole token response', async ({ app, page, standIn }) => {
+  test('sends the credentials form-encoded exactly as typed and keeps the whole token response', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/login');
     const form = login(page);
 
@@ -121,7 +125,9 @@ test.describe('login screen', () => {
     await expect(page.locator('ion-toast img')).toHaveCount(0);
 
     await signIn(page, 'demo', 'wrong');
-    await expect(toast(page).last()).toHaveText('Failed to login, invalid_grant: The user name or password is incorrect.');
+    await expect(toast(page).last()).toHaveText(
+      'Failed to login, invalid_grant: The user name or password is incorrect.',
+    );
     await expect(page).toHaveURL(/#\/login$/);
     expect(await app.storedToken()).toBeNull();
     await expect(login(page).operatorId).toHaveValue('demo');
@@ -167,7 +173,10 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(HOME);
   });
 
-  test('a guarded address without a token leads to the login and, once signed in, to that address', async ({ app, page }) => {
+  test('a guarded address without a token leads to the login and, once signed in, to that address', async ({
+    app,
+    page,
+  }) => {
     await app.open('/template?select=true');
     await expect(page).toHaveURL(/#\/login\?returnUrl=/);
     expect(new URL(page.url().replace('#/', '')).searchParams.get('returnUrl')).toBe('/template?select=true');
@@ -185,7 +194,11 @@ test.describe('login screen', () => {
     });
   }
 
-  test('going back from the target returns to the login screen, where a second sign-in replaces the token', async ({ app, page, standIn }) => {
+  test('going back from the target returns to the login screen, where a second sign-in replaces the token', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/login');
     await signIn(page, 'demo', 'demo');
     await expect(page).toHaveURL(HOME);
@@ -213,7 +226,11 @@ test.describe('login screen', () => {
 });
 
 test.describe('settings screen', () => {
-  test('a new address is tested before it is saved; the save drops the token and reloads', async ({ app, page, standIn }) => {
+  test('a new address is tested before it is saved; the save drops the token and reloads', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/settings', { signedInAs: 'demo' });
     const screen = settings(page);
     await expect(screen.mark).toHaveAttribute('data-connected', 'true');
@@ -226,7 +243,9 @@ test.describe('settings screen', () => {
     await screen.serverUrl.fill(typed);
     await screen.save.click();
 
-    await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/dashboard/test' })).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/dashboard/test' })).length)
+      .toBe(1);
     const [testCall] = await standIn.requests({ method: 'POST', path: 'api/dashboard/test' });
     expect(testCall.rawPath).toBe('/velquinapi/api/dashboard/test');
     expect(testCall.body).toEqual({});
@@ -238,7 +257,16 @@ test.describe('settings screen', () => {
     await expect(settings(page).screen).toBeVisible();
     expect(await app.storedToken()).toBeNull();
     expect(Object.keys((await app.storedConfig()) ?? {}).sort()).toEqual(
-      ['defaultLanguage', 'defaultStore', 'pageSize', 'serverUrl', 'sortBy', 'sortByDesc', 'apiVersion', 'version'].sort(),
+      [
+        'defaultLanguage',
+        'defaultStore',
+        'pageSize',
+        'serverUrl',
+        'sortBy',
+        'sortByDesc',
+        'apiVersion',
+        'version',
+      ].sort(),
     );
   });
 
@@ -275,7 +303,11 @@ test.describe('settings screen', () => {
     expect(await app.storedToken()).not.toBeNull();
   });
 
-  test('a stored default store that the store list no longer holds is kept by a save', async ({ app, page, standIn }) => {
+  test('a stored default store that the store list no longer holds is kept by a save', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/settings', { signedInAs: 'demo', config: { defaultStore: '977' } });
     const screen = settings(page);
     await expect.poll(async () => (await standIn.requests({ path: 'api/store' })).length).toBe(1);
@@ -322,7 +354,9 @@ test.describe('settings screen', () => {
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-sub-title')).toHaveText('Discard changes?');
-    await expect(alert.locator('.alert-message')).toHaveText('There are unsaved changes, are you sure you want to leave?');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'There are unsaved changes, are you sure you want to leave?',
+    );
     await alert.locator('button', { hasText: 'No' }).click();
     await expect(alert).toBeHidden();
     await expect(page).toHaveURL(/#\/settings$/);

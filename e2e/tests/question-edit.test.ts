@@ -73,7 +73,11 @@ function shownStampDay(yearsAhead: number): string {
 }
 
 test.describe('question editor: opening', () => {
-  test('a new question opens at once, asks nothing, and shows the four number inputs, none required', async ({ app, page, standIn }) => {
+  test('a new question opens at once, asks nothing, and shows the four number inputs, none required', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await expect(ui.title).toHaveText('Add New Question');
     await expect(ui.activation).toHaveText(shownStampDay(0));
@@ -115,7 +119,10 @@ test.describe('question editor: opening', () => {
     await expect(page).toHaveURL(/#\/question$/);
   });
 
-  test('the sheets get their headers: priority and type after a second, the answer shortly after it shows', async ({ app, page }) => {
+  test('the sheets get their headers: priority and type after a second, the answer shortly after it shows', async ({
+    app,
+    page,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await page.waitForTimeout(1200);
     await ui.priority.click();
@@ -161,16 +168,26 @@ test.describe('question editor: expected answer by type', () => {
       if (numbers) for (const name of NUMBER_FIELDS) expect(await fieldState(ui.form, name)).toBe('invalid');
 
       await ui.save.click();
-      const expected = options || text
-        ? ['* Answer is required.']
-        : ['* Minimum value is required.', '* Maximum value is required.', '* Ceiling value is required', '* Step Increment is required'];
+      const expected =
+        options || text
+          ? ['* Answer is required.']
+          : [
+              '* Minimum value is required.',
+              '* Maximum value is required.',
+              '* Ceiling value is required',
+              '* Step Increment is required',
+            ];
       await expect(ui.messages).toHaveText(expected);
       await page.waitForTimeout(300);
       expect(await standIn.requests({ method: 'POST' })).toEqual([]);
     });
   }
 
-  test('SAVE on an untouched new question names the text, the priority and the type, and sends nothing', async ({ app, page, standIn }) => {
+  test('SAVE on an untouched new question names the text, the priority and the type, and sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Name is required.', '* Priority is required.', '* Type required.']);
@@ -180,14 +197,21 @@ test.describe('question editor: expected answer by type', () => {
 
   test('the number inputs step by hundredths for decimals and by whole numbers for numerics', async ({ app, page }) => {
     const ui = await openEditor(page, app, '/question/add');
-    const steps = () => Promise.all(NUMBER_FIELDS.map((name) => ui.numberInput(name).evaluate((el) => (el as unknown as HTMLIonInputElement).step)));
+    const steps = () =>
+      Promise.all(
+        NUMBER_FIELDS.map((name) => ui.numberInput(name).evaluate((el) => (el as unknown as HTMLIonInputElement).step)),
+      );
     await choose(page, ui.type, 'Decimal');
     await expect.poll(steps).toEqual(['0.01', '0.01', '0.05', '0.01']);
     await choose(page, ui.type, 'Numeric');
     await expect.poll(steps).toEqual(['1', '1', '5', '1']);
   });
 
-  test('a decimal question without a step increment shows only that message and is not sent', async ({ app, page, standIn }) => {
+  test('a decimal question without a step increment shows only that message and is not sent', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await fillQuestion(page, ui, 'Decimal');
     await ui.number('decimalMinValue').fill('1.5');
@@ -199,7 +223,11 @@ test.describe('question editor: expected answer by type', () => {
     expect(await standIn.requests({ method: 'POST' })).toEqual([]);
   });
 
-  test('a minimum above the maximum and fractions on a numeric question are sent as entered', async ({ app, page, standIn }) => {
+  test('a minimum above the maximum and fractions on a numeric question are sent as entered', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await fillQuestion(page, ui, 'Numeric');
     const typed: [string, string, number][] = [
@@ -212,10 +240,17 @@ test.describe('question editor: expected answer by type', () => {
     await ui.save.click();
     await expect(toast(page, SAVED)).toBeVisible();
     const [posted] = await standIn.requests({ method: 'POST', path: 'api/questions' });
-    expect(posted.body).toMatchObject({ type: 3, ...Object.fromEntries(typed.map(([name, , value]) => [name, value])) });
+    expect(posted.body).toMatchObject({
+      type: 3,
+      ...Object.fromEntries(typed.map(([name, , value]) => [name, value])),
+    });
   });
 
-  test('YES shows as PASSED after a switch to pass/fail, and a switch clears nothing', async ({ app, page, standIn }) => {
+  test('YES shows as PASSED after a switch to pass/fail, and a switch clears nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/add');
     await fillQuestion(page, ui, 'Numeric');
     await ui.number('decimalMinValue').fill('3');
@@ -244,7 +279,11 @@ test.describe('question editor: expected answer by type', () => {
     });
   });
 
-  test('a meter reading keeps its type, shows the number inputs without requiring them and can be saved', async ({ app, page, standIn }) => {
+  test('a meter reading keeps its type, shows the number inputs without requiring them and can be saved', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/906');
     expect(await selectText(ui.type)).toBe('');
     await expect(ui.number('decimalMaxValue')).toHaveValue('500');
@@ -256,7 +295,11 @@ test.describe('question editor: expected answer by type', () => {
     expect(put.body).toMatchObject({ id: 906, type: 5, decimalMinValue: 0, decimalMaxValue: null });
   });
 
-  test('the number inputs show at most two decimals and send what the field holds or what was typed', async ({ app, page, standIn }) => {
+  test('the number inputs show at most two decimals and send what the field holds or what was typed', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/905');
     const shown = () => Promise.all(NUMBER_FIELDS.map((name) => ui.number(name).inputValue()));
     await expect.poll(shown).toEqual(['2.46', '3.5', '5', '0.13']);
@@ -264,7 +307,12 @@ test.describe('question editor: expected answer by type', () => {
     await ui.save.click();
     await expect(toast(page, SAVED)).toBeVisible();
     const [put] = await standIn.requests({ method: 'PUT', path: 'api/questions/905' });
-    expect(put.body).toMatchObject({ decimalMinValue: 2.456, decimalMaxValue: 3.456, decimalRangeCeiling: 5, stepIncrement: 0.125 });
+    expect(put.body).toMatchObject({
+      decimalMinValue: 2.456,
+      decimalMaxValue: 3.456,
+      decimalRangeCeiling: 5,
+      stepIncrement: 0.125,
+    });
   });
 
   const unsaveable: [string, string, string][] = [
@@ -286,7 +334,11 @@ test.describe('question editor: expected answer by type', () => {
 });
 
 test.describe('question editor: saving and leaving', () => {
-  test('an edit is PUT as the whole record, with a picked date, and the editor goes back', async ({ app, page, standIn }) => {
+  test('an edit is PUT as the whole record, with a picked date, and the editor goes back', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/question/901');
     await ui.checkFor.fill('Latch closes by itself');
     await ui.toggle.click();
@@ -310,7 +362,11 @@ test.describe('question editor: saving and leaving', () => {
     expect(await standIn.requests({ method: 'POST' })).toEqual([]);
   });
 
-  test('a failed save shows "Save failed." and keeps the values; leaving then asks nothing', async ({ app, page, standIn }) => {
+  test('a failed save shows "Save failed." and keeps the values; leaving then asks nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/questions', method: 'POST', status: 500, times: 1 });
     const ui = await openEditor(page, app, '/question/add');
     await fillQuestion(page, ui, 'Text');
@@ -358,7 +414,11 @@ test.describe('question editor: saving and leaving', () => {
 });
 
 test.describe('question editor: straight into a template', () => {
-  test('the saved question is linked to the template after the editor went back to it', async ({ app, page, standIn }) => {
+  test('the saved question is linked to the template after the editor went back to it', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('delay', { path: 'api/questions/template/900', method: 'POST', ms: 1000 });
     const ui = await openEditor(page, app, '/template/900/question/new', '/template/900');
     await expect(ui.title).toHaveText('Add New Question');
@@ -372,20 +432,28 @@ test.describe('question editor: straight into a template', () => {
     expect(posted.body).toMatchObject({ type: 6, booleanAnswer: false });
     expect(posted.body.id).toBeUndefined();
 
-    await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/900' })).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/900' })).length)
+      .toBe(1);
     const [link] = await standIn.requests({ method: 'POST', path: 'api/questions/template/900' });
     const created = (await callStandIn(standIn, 'GET', `api/questions/${link.body.id}`)) as { text: string };
     expect(created.text).toBe('Is the beacon flashing?');
     expect(link.body).toMatchObject({ text: 'Is the beacon flashing?', type: 6 });
     await expect
       .poll(async () => {
-        const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as { templateQuestions: { jobQuestion: { id: number } }[] };
+        const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as {
+          templateQuestions: { jobQuestion: { id: number } }[];
+        };
         return template.templateQuestions.map((tq) => tq.jobQuestion.id);
       })
       .toEqual([900, 901, 902, 903, 904, link.body.id]);
   });
 
-  test('a failed link shows an error toast; the question stays in the library without the link', async ({ app, page, standIn }) => {
+  test('a failed link shows an error toast; the question stays in the library without the link', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/questions/template/900', method: 'POST', status: 500, times: 1 });
     const ui = await openEditor(page, app, '/template/900/question/new', '/template/900');
     await fillQuestion(page, ui, 'Text');

@@ -16,7 +16,11 @@ function parts(page: Page) {
 }
 
 test.describe('question list', () => {
-  test('opens page 0 with an empty filter; the spinner shows over the old rows while a page loads', async ({ app, page, standIn }) => {
+  test('opens page 0 with an empty filter; the spinner shows over the old rows while a page loads', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('delay', { path: 'api/questions', method: 'GET', ms: 2000 });
     await app.open('/questions', { signedInAs: 'demo' });
     const p = parts(page);

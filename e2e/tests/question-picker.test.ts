@@ -41,7 +41,11 @@ async function openPicker(page: Page, open: (path: string) => Promise<void>, sel
 }
 
 test.describe('question picker', () => {
-  test('keeps ticks across pages and searches and saves only the difference, all at once', async ({ app, page, standIn }) => {
+  test('keeps ticks across pages and searches and saves only the difference, all at once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const open = (path: string) => app.open(path, { signedInAs: 'demo' });
     const p = await openPicker(page, open, HELD);
     await expect(p.range).toHaveText('1-10 of 61');
@@ -104,7 +108,11 @@ test.describe('question picker', () => {
     ]);
   });
 
-  test('ticks the held questions before they have loaded, and a save merges what was ticked meanwhile', async ({ app, page, standIn }) => {
+  test('ticks the held questions before they have loaded, and a save merges what was ticked meanwhile', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     // Template 951 holds 956-958; the address names 956, 957 and 951, which the template lost meanwhile.
     await standIn.control('delay', { path: 'api/questions/95*', method: 'GET', ms: 3000 });
     const p = await openPicker(page, (path) => app.open(path, { signedInAs: 'demo' }), '[956,957,951]', 951);
@@ -132,7 +140,9 @@ test.describe('question picker', () => {
       expect.objectContaining({ id: 955, text: 'Crane hoist: cycle counter reading', type: 5, checked: true }),
     ]);
     await expect(toast(page, SAVED)).toBeVisible();
-    const removed = (await appRequests(standIn, { method: 'DELETE', path: 'api/questions/*/template/951' })).map((r) => r.path);
+    const removed = (await appRequests(standIn, { method: 'DELETE', path: 'api/questions/*/template/951' })).map(
+      (r) => r.path,
+    );
     expect(removed.sort()).toEqual(['/api/questions/956/template/951', '/api/questions/958/template/951']);
     expect((await templateQuestionIds(standIn, 951)).sort()).toEqual([951, 955, 957]);
   });
@@ -167,7 +177,11 @@ test.describe('question picker', () => {
     expect(await templateQuestionIds(standIn, 952)).toEqual([3]);
   });
 
-  test('one failed addition of three shows the failure toast once; the others are made', async ({ app, page, standIn }) => {
+  test('one failed addition of three shows the failure toast once; the others are made', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const p = await openPicker(page, (path) => app.open(path, { signedInAs: 'demo' }), '[]', 952);
     for (const id of [1, 2, 3]) await p.box(id).click();
     await standIn.control('fail', { path: 'api/questions/template/952', method: 'POST', status: 500, times: 1 });
@@ -178,19 +192,26 @@ test.describe('question picker', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
   });
 
-  test('a failed page load empties the rows and says so; the refresher has its fixed texts', async ({ app, page, standIn }) => {
+  test('a failed page load empties the rows and says so; the refresher has its fixed texts', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/questions', method: 'GET', status: 500, times: 1 });
     await app.open('/template/950/question/select?selectedIds=[]', { signedInAs: 'demo' });
     const p = parts(page);
     await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await expect(p.range).toHaveText('1-0 of 0');
     await expect(p.rows).toHaveCount(0);
-    const texts = await p.picker
-      .locator('ion-refresher-content')
-      .evaluate((el) => {
-        const c = el as unknown as { pullingText: string; refreshingText: string; pullingIcon: string; refreshingSpinner: string };
-        return [c.pullingText, c.refreshingText, c.pullingIcon, c.refreshingSpinner];
-      });
+    const texts = await p.picker.locator('ion-refresher-content').evaluate((el) => {
+      const c = el as unknown as {
+        pullingText: string;
+        refreshingText: string;
+        pullingIcon: string;
+        refreshingSpinner: string;
+      };
+      return [c.pullingText, c.refreshingText, c.pullingIcon, c.refreshingSpinner];
+    });
     expect(texts).toEqual(['Pull to refresh', 'Refreshing...', 'arrow-down', 'bubbles']);
   });
 

@@ -12,7 +12,10 @@ export function toast(page: Page, text: string): Locator {
 }
 
 /** The app's own requests (they carry an origin; the tests' direct calls do not). */
-export async function appRequests(standIn: StandIn, filter: { method?: string; path?: string }): Promise<LoggedRequest[]> {
+export async function appRequests(
+  standIn: StandIn,
+  filter: { method?: string; path?: string },
+): Promise<LoggedRequest[]> {
   return (await standIn.requests(filter)).filter((r) => r.headers['origin'] !== undefined);
 }
 

@@ -203,7 +203,11 @@ test.describe('version check', () => {
       await expect(warning).toBeVisible();
       const shown = await warning.evaluate((el) => {
         const t = el as unknown as ToastProps;
-        return { position: t.position, cssClass: t.cssClass, buttons: (t.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)) };
+        return {
+          position: t.position,
+          cssClass: t.cssClass,
+          buttons: (t.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)),
+        };
       });
       expect(shown).toEqual({ position: 'bottom', cssClass: 'toast-warning', buttons: ['x'] });
       // The guard closes it after 3 s.
@@ -211,7 +215,11 @@ test.describe('version check', () => {
     });
   }
 
-  test('the warning shows again at every guarded navigation, also on the way to login', async ({ app, page, standIn }) => {
+  test('the warning shows again at every guarded navigation, also on the way to login', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('version', { versionNumber: 2 });
     await app.open('/job/1001');
     await expect(page).toHaveURL(/#\/login/);
@@ -241,7 +249,9 @@ test.describe('version check', () => {
       if (r.headers()['authorization']) withBearer.push(r.url());
     });
     await app.open('/home', { signedInAs: 'demo' });
-    await expect.poll(async () => (await standIn.requests({ method: 'GET', path: 'api/version' })).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'GET', path: 'api/version' })).length)
+      .toBeGreaterThan(0);
     const [call] = await standIn.requests({ method: 'GET', path: 'api/version' });
     const stored = JSON.parse((await app.storedToken()) ?? '{}');
     expect(call.headers['authorization']).toBe(`Bearer ${stored.access_token}`);

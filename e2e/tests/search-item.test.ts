@@ -46,7 +46,11 @@ async function itemCalls(standIn: StandIn): Promise<LoggedRequest[]> {
   return standIn.requests({ method: 'GET', path: 'api/items/search' });
 }
 
-async function openSearch(page: Page, app: { open: (path: string, o?: object) => Promise<void> }, path = '/search/item'): Promise<void> {
+async function openSearch(
+  page: Page,
+  app: { open: (path: string, o?: object) => Promise<void> },
+  path = '/search/item',
+): Promise<void> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, path);
@@ -71,11 +75,21 @@ async function searchKestrel(page: Page, standIn: StandIn): Promise<void> {
   await typeSearch(page, 'Kestrel');
   await expect(rangeTitle(page)).toHaveText('1-10 of 24');
   await expect(cards(page).locator('.item-title')).toHaveText(KESTREL_FIRST_PAGE);
-  expect((await itemCalls(standIn)).at(-1)!.query).toEqual({ size: '10', page: '0', filter: 'Kestrel', sortBy: 'Name', sortByDesc: 'false' });
+  expect((await itemCalls(standIn)).at(-1)!.query).toEqual({
+    size: '10',
+    page: '0',
+    filter: 'Kestrel',
+    sortBy: 'Name',
+    sortByDesc: 'false',
+  });
 }
 
 test.describe('item search: searching', () => {
-  test('asks nothing before the first search: no cards, no range title, every paging button disabled', async ({ app, page, standIn }) => {
+  test('asks nothing before the first search: no cards, no range title, every paging button disabled', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openSearch(page, app);
     await expect(search(page).locator('ion-header ion-menu-button')).toBeAttached();
     await expect(search(page).locator('c-searchbar input')).toHaveAttribute('placeholder', 'Search Items');
@@ -86,7 +100,11 @@ test.describe('item search: searching', () => {
     expect(await disabledButtons(page)).toEqual([true, true, true, true]);
   });
 
-  test('searches by name, a page at a time; the last page is the index the server gives', async ({ app, page, standIn }) => {
+  test('searches by name, a page at a time; the last page is the index the server gives', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openSearch(page, app);
     await searchKestrel(page, standIn);
     expect(await disabledButtons(page)).toEqual([true, true, false, false]);
@@ -109,7 +127,11 @@ test.describe('item search: searching', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('a failed page load keeps the cards; the range title shows the page asked for', async ({ app, page, standIn }) => {
+  test('a failed page load keeps the cards; the range title shows the page asked for', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openSearch(page, app);
     await searchKestrel(page, standIn);
     await standIn.control('fail', { path: 'api/items/search', method: 'GET', status: 500, times: 1 });

@@ -23,13 +23,16 @@ function parts(page: Page) {
 const cardIds = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-job-id'))));
 
 /** The job searches the app sent. */
-const searches = (standIn: StandIn): Promise<LoggedRequest[]> => standIn.requests({ method: 'GET', path: 'api/jobs/search' });
+const searches = (standIn: StandIn): Promise<LoggedRequest[]> =>
+  standIn.requests({ method: 'GET', path: 'api/jobs/search' });
 
 /** The ids the stand-in answers for a logged search, asked directly. */
 async function served(standIn: StandIn, request: LoggedRequest): Promise<number[]> {
   const { access_token } = JSON.parse(await standIn.token('demo'));
   const query = new URLSearchParams(request.query as Record<string, string>);
-  const res = await fetch(`${standIn.url}${request.path}?${query}`, { headers: { Authorization: `Bearer ${access_token}` } });
+  const res = await fetch(`${standIn.url}${request.path}?${query}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
   return ((await res.json()) as { items: { id: number }[] }).items.map((job) => job.id);
 }
 
@@ -74,7 +77,10 @@ test.describe('job search', () => {
   });
 
   test('a search sends the stored sort and shows the cards in the answer order', async ({ app, page, standIn }) => {
-    await app.open('/search/job', { signedInAs: 'demo', config: { pageSize: 5, sortBy: 'Priority', sortByDesc: true } });
+    await app.open('/search/job', {
+      signedInAs: 'demo',
+      config: { pageSize: 5, sortBy: 'Priority', sortByDesc: true },
+    });
     const ui = parts(page);
     await ui.input.fill(TEXT);
     await expect(ui.range).toHaveText('1-5 of 6');
@@ -84,7 +90,9 @@ test.describe('job search', () => {
     expect(ids).toHaveLength(5);
     await expect.poll(() => cardIds(ui.cards)).toEqual(ids);
     // the long-press reorder handles stay off
-    expect(await ui.view.locator('ion-reorder-group').evaluate((el) => (el as HTMLIonReorderGroupElement).disabled)).toBe(true);
+    expect(
+      await ui.view.locator('ion-reorder-group').evaluate((el) => (el as HTMLIonReorderGroupElement).disabled),
+    ).toBe(true);
   });
 
   test('a sort saved in the settings applies to job searches opened afterwards, not to the open one', async ({
@@ -130,7 +138,11 @@ test.describe('job search', () => {
     await expect.poll(() => cardIds(ui.cards)).toEqual(await served(standIn, third));
   });
 
-  test('an emptied bar keeps the cards; a pull reloads the same page of the same text', async ({ app, page, standIn }) => {
+  test('an emptied bar keeps the cards; a pull reloads the same page of the same text', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/search/job', { signedInAs: 'demo', config: { pageSize: 5 } });
     const ui = parts(page);
     await ui.input.fill(TEXT);

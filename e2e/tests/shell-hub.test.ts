@@ -42,7 +42,9 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-header ion-title')).toHaveText('Velquin');
     const icon = menu.locator('ion-header img');
     await expect(icon).toHaveAttribute('src', 'assets/img/icon.png');
-    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(entries(menu)).toHaveText(['Home', 'Search', 'Templates', 'Questions', 'Settings', 'Logout']);
   });
 
@@ -55,7 +57,15 @@ test.describe('side menu', () => {
 
     await search.click();
     await expect(entries(menu)).toHaveText([
-      'Home', 'Search', 'Search Jobs', 'Search Items', 'Search Contracts', 'Templates', 'Questions', 'Settings', 'Logout',
+      'Home',
+      'Search',
+      'Search Jobs',
+      'Search Items',
+      'Search Contracts',
+      'Templates',
+      'Questions',
+      'Settings',
+      'Logout',
     ]);
     await expect(arrow).toHaveAttribute('name', 'chevron-up');
     expect(await isOpen(page)).toBe(true);
@@ -75,7 +85,9 @@ test.describe('side menu', () => {
     await expect(stackedScreens(page)).toHaveCount(2);
 
     const menu = await openMenu(page);
-    await entries(menu).filter({ hasText: /^Search$/ }).click();
+    await entries(menu)
+      .filter({ hasText: /^Search$/ })
+      .click();
     await menu.getByText('Search Items', { exact: true }).click();
 
     await expect(page).toHaveURL(/#\/search\/item$/);
@@ -90,7 +102,9 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/#\/settings$/);
 
     const menu = await openMenu(page);
-    await entries(menu).filter({ hasText: /^Logout$/ }).click();
+    await entries(menu)
+      .filter({ hasText: /^Logout$/ })
+      .click();
     await expect(page).toHaveURL(/#\/login/);
     await expect.poll(() => app.storedToken()).toBeNull();
 
@@ -144,7 +158,11 @@ function toast(page: Page, text: string | RegExp): Locator {
 }
 
 test.describe('notifications', () => {
-  test('a completed job shows as a toast of plain text whose VIEW opens the job summary', async ({ app, page, standIn }) => {
+  test('a completed job shows as a toast of plain text whose VIEW opens the job summary', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     const connection = await connectedOnce(standIn);
     expect(connection.user).toBe('demo');
@@ -177,7 +195,11 @@ test.describe('notifications', () => {
     expect(page.url()).not.toContain('/job');
   });
 
-  test('a task waiting for review opens its review from VIEW; other tasks show nothing', async ({ app, page, standIn }) => {
+  test('a task waiting for review opens its review from VIEW; other tasks show nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
     await connectedOnce(standIn);
     await push(standIn, 'TaskNotification', [{ id: 3, jobId: 1001, text: 'Tyres worn?', taskStatus: 1 }, 1]);
@@ -224,7 +246,11 @@ test.describe('notifications', () => {
     expect(await standIn.requests({ path: 'notifications/*' })).toEqual([]);
   });
 
-  test('the client scripts stay off the login screen and come with the first connection', async ({ app, page, standIn }) => {
+  test('the client scripts stay off the login screen and come with the first connection', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const hubClient = () =>
       page.evaluate(() => {
         const jquery = (window as unknown as { jQuery?: { hubConnection?: unknown } }).jQuery;
@@ -244,7 +270,11 @@ test.describe('notifications', () => {
     expect(await hubClient()).toBe('function');
   });
 
-  test('an expired token stored at start connects nothing, so its address never shows in the console', async ({ app, page, standIn }) => {
+  test('an expired token stored at start connects nothing, so its address never shows in the console', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const stored = JSON.stringify(await standIn.control('token', { username: 'demo', lifetimeSeconds: -60 }));
@@ -261,7 +291,9 @@ test.describe('notifications', () => {
     await connectedOnce(standIn);
 
     const menu = await openMenu(page);
-    await entries(menu).filter({ hasText: /^Logout$/ }).click();
+    await entries(menu)
+      .filter({ hasText: /^Logout$/ })
+      .click();
     await expect(page).toHaveURL(/#\/login/);
     await expect.poll(async () => (await hubConnections(standIn)).length).toBe(0);
 

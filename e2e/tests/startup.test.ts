@@ -40,20 +40,36 @@ test.describe('start-up', () => {
     });
   }
 
-  test('requests to the stored server carry the bearer token, and it is kept out of "config"', async ({ app, standIn, page }) => {
+  test('requests to the stored server carry the bearer token, and it is kept out of "config"', async ({
+    app,
+    standIn,
+    page,
+  }) => {
     await app.open('/home', { signedInAs: 'demo' });
-    await expect.poll(async () => (await standIn.requests({ method: 'GET', path: 'api/version' })).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'GET', path: 'api/version' })).length)
+      .toBeGreaterThan(0);
     const [versionCall] = await standIn.requests({ method: 'GET', path: 'api/version' });
     const stored = JSON.parse((await app.storedToken()) ?? '{}');
     expect(versionCall.headers['authorization']).toBe(`Bearer ${stored.access_token}`);
     const config = await page.evaluate(() => localStorage.getItem('config'));
     expect(config).not.toContain(stored.access_token);
-    expect(await page.evaluate((k) => Object.keys(localStorage).filter((key) => key !== k && key !== 'config'), TOKEN_STORAGE_KEY)).toEqual([]);
+    expect(
+      await page.evaluate(
+        (k) => Object.keys(localStorage).filter((key) => key !== k && key !== 'config'),
+        TOKEN_STORAGE_KEY,
+      ),
+    ).toEqual([]);
   });
 
   test('an unreadable app.json stops start-up with a console error and no screen', async ({ page, baseURL }) => {
     const port = Number(new URL(baseURL!).port) + 50 + test.info().workerIndex;
-    const server = await serveApp({ port, root: process.env['E2E_WWW'] ?? 'www', apiUrl: ENV_API_URL, missing: ['/assets/config/app.json'] });
+    const server = await serveApp({
+      port,
+      root: process.env['E2E_WWW'] ?? 'www',
+      apiUrl: ENV_API_URL,
+      missing: ['/assets/config/app.json'],
+    });
     try {
       const errors: string[] = [];
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -98,7 +98,12 @@ async function setTask(standIn: StandIn, id: number, fields: Record<string, unkn
 }
 
 /** The editor opened over the dashboard, as an address typed inside the app. */
-async function openEditor(page: Page, app: { open: (p: string, o?: object) => Promise<void> }, id: number, options: object = { signedInAs: 'demo' }) {
+async function openEditor(
+  page: Page,
+  app: { open: (p: string, o?: object) => Promise<void> },
+  id: number,
+  options: object = { signedInAs: 'demo' },
+) {
   await app.open('/home', options);
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, `/task/${id}/edit`);
@@ -118,7 +123,9 @@ async function leftFor(page: Page, element: string, url: RegExp): Promise<void> 
 async function expectQuestion(page: Page): Promise<Locator> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText(DISCARD);
-  await expect(alert.locator('.alert-message')).toHaveText('There are unsaved changes, are you sure you want to leave?');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'There are unsaved changes, are you sure you want to leave?',
+  );
   return alert;
 }
 
@@ -147,7 +154,9 @@ test.describe('task editor: the form', () => {
     const mmddyyyy = (text: string) => text.replace(/^(\d{4})-(\d{2})-(\d{2}).*$/, '$2-$3-$1');
     await expect(editor.view.locator('.activation-date .date-text')).toHaveText(mmddyyyy(stored.dateofActivation));
     await expect(editor.view.locator('.expiration-date .date-text')).toHaveText(mmddyyyy(stored.dateofExpiration));
-    expect(await editor.toggle('passInspection').evaluate((el) => !!(el as unknown as { checked?: boolean }).checked)).toBe(false);
+    expect(
+      await editor.toggle('passInspection').evaluate((el) => !!(el as unknown as { checked?: boolean }).checked),
+    ).toBe(false);
     await expect(editor.toggle('logTimeIndividually')).toHaveJSProperty('checked', true);
     await expect(editor.save).toHaveText('Save');
 
@@ -160,13 +169,28 @@ test.describe('task editor: the form', () => {
       }),
     );
     expect(labels).toEqual([
-      'Question Type', 'Text', 'Check For', 'Answer', 'Min', 'Max', 'Ceiling', 'Step Increment', 'Status', 'Notes',
-      'Assigned To', 'Activation Date', 'Expiration Date', 'Passed',
+      'Question Type',
+      'Text',
+      'Check For',
+      'Answer',
+      'Min',
+      'Max',
+      'Ceiling',
+      'Step Increment',
+      'Status',
+      'Notes',
+      'Assigned To',
+      'Activation Date',
+      'Expiration Date',
+      'Passed',
       'Allow time in/out to be individually logged for tasks on this job.',
     ]);
   });
 
-  test('the question type offers Yes/No, Text, Numeric and Decimal; the status the five task states', async ({ app, page }) => {
+  test('the question type offers Yes/No, Text, Numeric and Decimal; the status the five task states', async ({
+    app,
+    page,
+  }) => {
     const editor = await openEditor(page, app, 4);
     for (const [name, options] of [
       ['type', ['Yes/No', 'Text', 'Numeric', 'Decimal', 'Cancel']],
@@ -251,15 +275,32 @@ test.describe('task editor: the form', () => {
         await expect(editor.numberInput(field)).toHaveAttribute('type', 'number');
         await expect(editor.numberInput(field)).toHaveAttribute('step', expected[i]);
       }
-      await expect(editor.numberInput('decimalMinValue')).toHaveAttribute('placeholder', 'Minimum value allowed to pass inspection');
-      await expect(editor.numberInput('decimalMaxValue')).toHaveAttribute('placeholder', 'Maximum value allowed to pass inspection');
-      await expect(editor.numberInput('decimalRangeCeiling')).toHaveAttribute('placeholder', 'Maximum value of the numeric slider');
-      await expect(editor.numberInput('stepIncrement')).toHaveAttribute('placeholder', 'Incremental value of the numeric slider');
+      await expect(editor.numberInput('decimalMinValue')).toHaveAttribute(
+        'placeholder',
+        'Minimum value allowed to pass inspection',
+      );
+      await expect(editor.numberInput('decimalMaxValue')).toHaveAttribute(
+        'placeholder',
+        'Maximum value allowed to pass inspection',
+      );
+      await expect(editor.numberInput('decimalRangeCeiling')).toHaveAttribute(
+        'placeholder',
+        'Maximum value of the numeric slider',
+      );
+      await expect(editor.numberInput('stepIncrement')).toHaveAttribute(
+        'placeholder',
+        'Incremental value of the numeric slider',
+      );
     });
   }
 
   test('a stored 12.345 shows as 12.35 and goes back as 12.345 unless typed over', async ({ app, page, standIn }) => {
-    await setTask(standIn, 4, { decimalMinValue: 12.345, decimalMaxValue: 0.5, decimalRangeCeiling: 99999, stepIncrement: 1.005 });
+    await setTask(standIn, 4, {
+      decimalMinValue: 12.345,
+      decimalMaxValue: 0.5,
+      decimalRangeCeiling: 99999,
+      stepIncrement: 1.005,
+    });
     const editor = await openEditor(page, app, 4);
     await expect(editor.numberInput('decimalMinValue')).toHaveValue('12.35');
     await expect(editor.numberInput('decimalMaxValue')).toHaveValue('0.5');
@@ -270,7 +311,12 @@ test.describe('task editor: the form', () => {
     await editor.save.click();
     await expect(page).toHaveURL(/#\/job\/1001$/);
     const [sent] = await calls(standIn, 'PUT', 'api/tasks/4');
-    expect(sent.body).toMatchObject({ decimalMinValue: 12.345, decimalMaxValue: 20.5, decimalRangeCeiling: 99999, stepIncrement: 1.005 });
+    expect(sent.body).toMatchObject({
+      decimalMinValue: 12.345,
+      decimalMaxValue: 20.5,
+      decimalRangeCeiling: 99999,
+      stepIncrement: 1.005,
+    });
   });
 });
 
@@ -314,7 +360,8 @@ test.describe('task editor: validation', () => {
   test('an emptied required text or number blocks the save until it is given again', async ({ app, page, standIn }) => {
     const editor = await openEditor(page, app, 5);
     // The decimal task has no ceiling and no step.
-    for (const field of ['decimalRangeCeiling', 'stepIncrement']) await expect(label(editor.number(field))).toHaveClass(/label-invalid/);
+    for (const field of ['decimalRangeCeiling', 'stepIncrement'])
+      await expect(label(editor.number(field))).toHaveClass(/label-invalid/);
     await expect(editor.answerHeading).not.toHaveClass(/label-invalid/);
     await editor.numberInput('decimalMinValue').fill('');
     await expect(editor.answerHeading).toHaveClass(/label-invalid/);
@@ -332,7 +379,13 @@ test.describe('task editor: validation', () => {
     await editor.save.click();
     await expect(page).toHaveURL(/#\/job\/1001$/);
     const [sent] = await calls(standIn, 'PUT', 'api/tasks/5');
-    expect(sent.body).toMatchObject({ text: 'Chain stretch', decimalMinValue: 0.25, decimalMaxValue: 1.5, decimalRangeCeiling: 3, stepIncrement: 0.05 });
+    expect(sent.body).toMatchObject({
+      text: 'Chain stretch',
+      decimalMinValue: 0.25,
+      decimalMaxValue: 1.5,
+      decimalRangeCeiling: 3,
+      stepIncrement: 0.05,
+    });
   });
 
   test('changing the type from text to yes/no hides the text answer, which still travels with the task', async ({
@@ -356,7 +409,7 @@ test.describe('task editor: validation', () => {
 });
 
 test.describe('task editor: saving', () => {
-  test('PUT api/tasks/{id} carries the whole task and lands on its job, which takes the editor\'s place', async ({
+  test("PUT api/tasks/{id} carries the whole task and lands on its job, which takes the editor's place", async ({
     app,
     page,
     standIn,
@@ -395,7 +448,11 @@ test.describe('task editor: saving', () => {
     await expect(page.locator('app-task-edit')).toHaveCount(0);
   });
 
-  test('a task without an id has Status and Passed disabled and is sent with POST api/tasks', async ({ app, page, standIn }) => {
+  test('a task without an id has Status and Passed disabled and is sent with POST api/tasks', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await page.route(
       (url) => url.pathname.endsWith('/api/tasks/4'),
       async (route) => {
@@ -470,7 +527,11 @@ test.describe('task editor: saving', () => {
 test.describe('task editor: assignee', () => {
   // TaskReview and TaskUpdate open the editor; the sheet's entries need OrderUpdate as well.
   const sheets: [string, string[], string[]][] = [
-    ['with OrderUpdate', ['526', '502', '490'], ['Assign To Me', 'Assign To Individual', 'Assign To Group', 'Assign To Store', 'Cancel']],
+    [
+      'with OrderUpdate',
+      ['526', '502', '490'],
+      ['Assign To Me', 'Assign To Individual', 'Assign To Group', 'Assign To Store', 'Cancel'],
+    ],
     ['without OrderUpdate', ['526', '502'], ['Cancel']],
   ];
   for (const [name, role, entries] of sheets) {
@@ -488,9 +549,24 @@ test.describe('task editor: assignee', () => {
   }
 
   const picks: [string, string, string, Record<string, unknown>][] = [
-    ['Assign To Individual', 'app-user-list', 'John Smith', { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 }],
-    ['Assign To Group', 'app-group-list', 'Mechanics', { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 }],
-    ['Assign To Store', 'app-store-list', 'North Yard', { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 }],
+    [
+      'Assign To Individual',
+      'app-user-list',
+      'John Smith',
+      { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 },
+    ],
+    [
+      'Assign To Group',
+      'app-group-list',
+      'Mechanics',
+      { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 },
+    ],
+    [
+      'Assign To Store',
+      'app-store-list',
+      'North Yard',
+      { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 },
+    ],
   ];
   for (const [entry, chooser, row, assignee] of picks) {
     test(`"${entry}" takes the pick of the chooser into the task, sent on save`, async ({ app, page, standIn }) => {
@@ -501,7 +577,10 @@ test.describe('task editor: assignee', () => {
       const list = screen(page, chooser);
       await expect(list.locator('ion-item, ion-card').first()).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      const rowOf = chooser === 'app-store-list' ? list.locator('ion-card.store', { hasText: row }).locator('.store-address') : list.locator('ion-item', { hasText: row });
+      const rowOf =
+        chooser === 'app-store-list'
+          ? list.locator('ion-card.store', { hasText: row }).locator('.store-address')
+          : list.locator('ion-item', { hasText: row });
       await rowOf.click();
       await expect(page).toHaveURL(/#\/task\/4\/edit$/);
       await expect(editor.assignedTo.locator('input')).toHaveValue(row);
@@ -514,7 +593,11 @@ test.describe('task editor: assignee', () => {
     });
   }
 
-  test('"Assign To Me" sets the signed-in operator at once; that alone is no change to ask about', async ({ app, page, standIn }) => {
+  test('"Assign To Me" sets the signed-in operator at once; that alone is no change to ask about', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await setTask(standIn, 4, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 });
     const editor = await openEditor(page, app, 4);
     await expect(editor.assignedTo.locator('input')).toHaveValue('Yard Crew');
@@ -565,12 +648,21 @@ test.describe('task editor: assignee', () => {
     await editor.save.click();
     await expect(page).toHaveURL(/#\/job\/1001$/);
     const [sent] = await calls(standIn, 'PUT', 'api/tasks/4');
-    expect(sent.body).toMatchObject({ notes: 'Check the pump', assignedToID: '30', assignedToName: 'Inspectors', assignedToType: 2 });
+    expect(sent.body).toMatchObject({
+      notes: 'Check the pump',
+      assignedToID: '30',
+      assignedToName: 'Inspectors',
+      assignedToType: 2,
+    });
   });
 });
 
 test.describe('task editor: leaving', () => {
-  test('a changed form asks before it closes: NO keeps it, YES leaves without sending', async ({ app, page, standIn }) => {
+  test('a changed form asks before it closes: NO keeps it, YES leaves without sending', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const editor = await openEditor(page, app, 4);
     await editor.toggle('logTimeIndividually').click();
     await editor.close.click();
@@ -611,7 +703,11 @@ test.describe('task editor: leaving', () => {
     await leftFor(page, 'app-task-edit', HOME);
   });
 
-  test('a failed load shows neither spinner nor form, writes the console and lets the screen go', async ({ app, page, standIn }) => {
+  test('a failed load shows neither spinner nor form, writes the console and lets the screen go', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -630,13 +726,20 @@ test.describe('task editor: leaving', () => {
 });
 
 test.describe('task review', () => {
-  test('opens from a pushed task notification and shows the task, its expected answer and notes', async ({ app, page, standIn }) => {
+  test('opens from a pushed task notification and shows the task, its expected answer and notes', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await setTask(standIn, 7, { notes: 'Look under the mast' });
     await app.open('/home', { signedInAs: 'demo' });
     await expect
-      .poll(async () => ((await (await fetch(`${standIn.origin}/__control/hub/connections`)).json()) as unknown[]).length, {
-        timeout: 15_000,
-      })
+      .poll(
+        async () => ((await (await fetch(`${standIn.origin}/__control/hub/connections`)).json()) as unknown[]).length,
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe(1);
     await standIn.control('hub/send', {
       method: 'TaskNotification',
@@ -658,7 +761,11 @@ test.describe('task review', () => {
     expect((await calls(standIn, 'GET', 'api/tasks/7')).length).toBe(1);
   });
 
-  test('task/:id shows the task of that id; the review route shows task tid whatever its job', async ({ app, page, standIn }) => {
+  test('task/:id shows the task of that id; the review route shows task tid whatever its job', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await setTask(standIn, 4, { decimalMinValue: 12.345 });
     await app.open('/task/4', { signedInAs: 'demo' });
     const byId = taskForm(page, 'app-task-summary');

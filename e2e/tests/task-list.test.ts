@@ -58,7 +58,14 @@ async function storedTask(standIn: StandIn, id: number): Promise<Record<string, 
 async function longPress(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {
     const box = el.getBoundingClientRect();
-    const init = { bubbles: true, clientX: box.left + 20, clientY: box.top + 20, pointerId: 1, button: 0, isPrimary: true };
+    const init = {
+      bubbles: true,
+      clientX: box.left + 20,
+      clientY: box.top + 20,
+      pointerId: 1,
+      button: 0,
+      isPrimary: true,
+    };
     el.dispatchEvent(new PointerEvent('pointerdown', init));
     await new Promise((r) => setTimeout(r, 400));
     el.dispatchEvent(new PointerEvent('pointerup', init));
@@ -66,7 +73,11 @@ async function longPress(target: Locator): Promise<void> {
 }
 
 test.describe('task list', () => {
-  test('a yes/no answer with its own time log: sent after 3000 ms, then status, job log and task log', async ({ app, page, standIn }) => {
+  test('a yes/no answer with its own time log: sent after 3000 ms, then status, job log and task log', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const openedBefore = await openJob(page, app, 1010);
     const [tasksCall] = await standIn.requests({ method: 'GET', path: 'api/tasks/job/1010' });
     await standIn.clearRequests();
@@ -102,7 +113,12 @@ test.describe('task list', () => {
     expect(jobLog.body.timeIn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(opened).toBeGreaterThanOrEqual(openedBefore - 5);
     expect(opened).toBeLessThanOrEqual(at(tasksCall) + 5);
-    expect(taskLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: 332, timeIn: jobLog.body.timeIn, workStatus: 4 });
+    expect(taskLog.body).toMatchObject({
+      jobOrderID: 1010,
+      jobOrderTaskID: 332,
+      timeIn: jobLog.body.timeIn,
+      workStatus: 4,
+    });
     expect(Date.parse(taskLog.body.timeOut)).toBeGreaterThanOrEqual(at(work) - 5);
 
     // completed tasks are hidden: the answered one leaves the rows
@@ -117,7 +133,12 @@ test.describe('task list', () => {
     expect(await standIn.requests({ method: 'POST', path: 'api/logs' })).toHaveLength(1);
     expect(second.body).toMatchObject({ jobOrderTaskID: 333, timeIn: taskLog.body.timeOut, workStatus: 4 });
     const [status2] = await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1010' });
-    expect(status2.body.taskSummary).toMatchObject({ numOfTasksPassed: 1, numOfTasksFailed: 1, numOfTasksCriticalFailed: 1, numOfTasksCompleted: 2 });
+    expect(status2.body.taskSummary).toMatchObject({
+      numOfTasksPassed: 1,
+      numOfTasksFailed: 1,
+      numOfTasksCriticalFailed: 1,
+      numOfTasksCompleted: 2,
+    });
   });
 
   test('two taps within 3000 ms send the later choice twice', async ({ app, page, standIn }) => {
@@ -132,7 +153,9 @@ test.describe('task list', () => {
     // each send runs its own counts and time logging, on one job-level log
     await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1001' }, 2);
     await page.waitForTimeout(300);
-    const jobLogs = (await standIn.requests({ method: 'POST', path: 'api/logs' })).filter((r) => r.body.jobOrderTaskID === null);
+    const jobLogs = (await standIn.requests({ method: 'POST', path: 'api/logs' })).filter(
+      (r) => r.body.jobOrderTaskID === null,
+    );
     expect(jobLogs).toHaveLength(1);
   });
 
@@ -194,7 +217,11 @@ test.describe('task list', () => {
     expect(meter.body.orderTaskAnswerNumber ?? null).toBeNull();
   });
 
-  test('a text answer is sent once per pause in typing, and at once when the screen is left', async ({ app, page, standIn }) => {
+  test('a text answer is sent once per pause in typing, and at once when the screen is left', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1001);
     await showCompleted(page);
     await standIn.clearRequests();
@@ -226,7 +253,11 @@ test.describe('task list', () => {
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(2);
   });
 
-  test('notes are saved after a pause and their editor closes; a note still waiting goes out on leaving', async ({ app, page, standIn }) => {
+  test('notes are saved after a pause and their editor closes; a note still waiting goes out on leaving', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1001);
     await standIn.clearRequests();
     await card(page, 1).locator('.task-notes-button').click();
@@ -246,7 +277,11 @@ test.describe('task list', () => {
     expect(left.body.notes).toBe('Drip at the mast');
   });
 
-  test('a tap followed by leaving is still sent, and leaves no open job-level log behind', async ({ app, page, standIn }) => {
+  test('a tap followed by leaving is still sent, and leaves no open job-level log behind', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1001);
     await standIn.clearRequests();
     await card(page, 7).locator('.answer-no').click();
@@ -283,7 +318,11 @@ test.describe('task list', () => {
     expect(stored?.orderTaskAnswerBoolean).toBe(false);
   });
 
-  test('a slider moved while the previous send is out keeps its new value, which is the one sent and kept', async ({ app, page, standIn }) => {
+  test('a slider moved while the previous send is out keeps its new value, which is the one sent and kept', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1001);
     await showCompleted(page);
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
@@ -311,7 +350,11 @@ test.describe('task list', () => {
     expect((await storedTask(standIn, 4))?.orderTaskAnswerNumber).toBe(13);
   });
 
-  test('a slider touched and left without moving still sends its value, 3000 ms after it lost focus', async ({ app, page, standIn }) => {
+  test('a slider touched and left without moving still sends its value, 3000 ms after it lost focus', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1006);
     await showCompleted(page);
     const row = card(page, 322);
@@ -344,7 +387,11 @@ test.describe('task list', () => {
     await expect(card(page, 6).getByText('Hour meter reading')).toHaveCount(1);
   });
 
-  test('a number typed while the previous send is out stays in the field and is the one confirmed next', async ({ app, page, standIn }) => {
+  test('a number typed while the previous send is out stays in the field and is the one confirmed next', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1001);
     await showCompleted(page);
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
@@ -387,7 +434,11 @@ test.describe('task list', () => {
     return work;
   }
 
-  test('notes typed while an answer is out survive its late reply, and the next answer carries them', async ({ app, page, standIn }) => {
+  test('notes typed while an answer is out survive its late reply, and the next answer carries them', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await notesWhileAnswerOut(page, app, standIn);
     // the reply comes: the verdict shows, the notes stay
     await expect(card(page, 1).locator('.task-passed')).toBeVisible({ timeout: 6000 });
@@ -400,17 +451,31 @@ test.describe('task list', () => {
     const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
     expect(sends[1].body).toMatchObject({ orderTaskAnswerBoolean: false, notes: 'Horn weak' });
     await expect(card(page, 1).locator('.task-failed')).toBeVisible();
-    expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', orderTaskAnswerBoolean: false, passInspection: false });
+    expect(await storedTask(standIn, 1)).toMatchObject({
+      notes: 'Horn weak',
+      orderTaskAnswerBoolean: false,
+      passInspection: false,
+    });
   });
 
-  test('notes saved while an answer is out wait for its reply and carry its verdict, so the server keeps both', async ({ app, page, standIn }) => {
+  test('notes saved while an answer is out wait for its reply and carry its verdict, so the server keeps both', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const work = await notesWhileAnswerOut(page, app, standIn);
     // nothing crosses the answer on its way
     await page.waitForTimeout(1000);
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/1' })).toEqual([]);
     const [saved] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/1' }, 1, 6000);
     expect(at(saved) - at(work)).toBeGreaterThanOrEqual(2400);
-    expect(saved.body).toMatchObject({ id: 1, notes: 'Horn weak', orderTaskAnswerBoolean: true, passInspection: true, taskStatus: 4 });
+    expect(saved.body).toMatchObject({
+      id: 1,
+      notes: 'Horn weak',
+      orderTaskAnswerBoolean: true,
+      passInspection: true,
+      taskStatus: 4,
+    });
     expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', passInspection: true, taskStatus: 4 });
     // DONE then finds every task of the job as the server counts it
     const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
@@ -419,7 +484,12 @@ test.describe('task list', () => {
   });
 
   // Leaving a field sends what it holds, so one typed field waits at a time, beside any taps.
-  const typed: [string, (page: Page) => Promise<void>, { method: string; path: string }, (r: LoggedRequest) => unknown][] = [
+  const typed: [
+    string,
+    (page: Page) => Promise<void>,
+    { method: string; path: string },
+    (r: LoggedRequest) => unknown,
+  ][] = [
     [
       'a typed answer',
       (page) => card(page, 3).locator('ion-textarea.answer-text textarea').fill('Worn on the left'),
@@ -437,7 +507,11 @@ test.describe('task list', () => {
     ],
   ];
   for (const [what, type, filter, text] of typed) {
-    test(`${what} and a tap still waiting go out at once when the app goes to the background`, async ({ app, page, standIn }) => {
+    test(`${what} and a tap still waiting go out at once when the app goes to the background`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
       await openJob(page, app, 1001);
       await showCompleted(page);
       await standIn.clearRequests();
@@ -461,7 +535,11 @@ test.describe('task list', () => {
     });
   }
 
-  test('leaving while a task log is still out closes the job-level log just opened, once', async ({ app, page, standIn }) => {
+  test('leaving while a task log is still out closes the job-level log just opened, once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1010);
     await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });
     await standIn.clearRequests();
@@ -474,7 +552,12 @@ test.describe('task list', () => {
     await page.waitForTimeout(3500);
     const closes = await standIn.requests({ method: 'PUT', path: 'api/logs/*' });
     expect(closes).toHaveLength(1);
-    expect(closes[0].body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, workStatus: 4, timeOut: expect.any(String) });
+    expect(closes[0].body).toMatchObject({
+      jobOrderID: 1010,
+      jobOrderTaskID: null,
+      workStatus: 4,
+      timeOut: expect.any(String),
+    });
     const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
     const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
       (log) => log.jobOrderID === 1010 && !log.timeOut,
@@ -482,7 +565,11 @@ test.describe('task list', () => {
     expect(open).toEqual([]);
   });
 
-  test('HIDE COMPLETED hides completed tasks; unticked, all show in order with their marks, pencil and lock', async ({ app, page, standIn }) => {
+  test('HIDE COMPLETED hides completed tasks; unticked, all show in order with their marks, pencil and lock', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openJob(page, app, 1006);
     expect(await shownIds(page)).toEqual([323, 324, 325]);
     await showCompleted(page);
@@ -519,13 +606,17 @@ test.describe('task list', () => {
     expect(await shownIds(page)).toEqual([323, 324, 325]);
   });
 
-  test('the photos button opens the task\'s attachment list', async ({ app, page }) => {
+  test("the photos button opens the task's attachment list", async ({ app, page }) => {
     await openJob(page, app, 1006);
     await card(page, 323).locator('.task-photos-button').click();
     await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment$/);
   });
 
-  test('a press toggles reordering; a drop with completed tasks hidden sends the whole list numbered from 0', async ({ app, page, standIn }) => {
+  test('a press toggles reordering; a drop with completed tasks hidden sends the whole list numbered from 0', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     // room for the three open tasks, so the drag stays on screen
     await page.setViewportSize({ width: 1200, height: 1600 });
     await openJob(page, app, 1006);

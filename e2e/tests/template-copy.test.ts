@@ -80,12 +80,18 @@ async function newTemplateId(page: Page): Promise<number> {
 }
 
 async function linkedIds(standIn: StandIn, id: number): Promise<number[]> {
-  const template = (await callStandIn(standIn, 'GET', `api/templates/${id}`)) as { templateQuestions: { jobQuestion: { id: number } }[] };
+  const template = (await callStandIn(standIn, 'GET', `api/templates/${id}`)) as {
+    templateQuestions: { jobQuestion: { id: number } }[];
+  };
   return template.templateQuestions.map((tq) => tq.jobQuestion.id);
 }
 
 test.describe('template copy: the form', () => {
-  test('loads the source into the fields with the template segment chosen; no spinner before', async ({ app, page, standIn }) => {
+  test('loads the source into the fields with the template segment chosen; no spinner before', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('delay', { path: 'api/templates/900', method: 'GET', ms: 1000 });
     await app.open('/template/900', { signedInAs: 'demo' });
     await goInside(page, '/template/900/copy');
@@ -104,7 +110,11 @@ test.describe('template copy: the form', () => {
     await expect(ui.reorder).toHaveCount(0);
   });
 
-  test('the priority sheet has no header and the untranslated texts; "Low" is sent as 1', async ({ app, page, standIn }) => {
+  test('the priority sheet has no header and the untranslated texts; "Low" is sent as 1', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await ui.priority.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveCount(0);
@@ -118,7 +128,11 @@ test.describe('template copy: the form', () => {
     expect(posted.body.priority).toBe(1);
   });
 
-  test('a cleared name turns its label red and keeps SAVE from acting, also from the questions segment', async ({ app, page, standIn }) => {
+  test('a cleared name turns its label red and keeps SAVE from acting, also from the questions segment', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await ui.name.fill('');
     await expect(ui.label('name')).toHaveClass(/label-invalid/);
@@ -135,7 +149,11 @@ test.describe('template copy: the form', () => {
     await expect(ui.form.locator('.validation-message')).toHaveCount(0);
   });
 
-  test('the copy is sent under the source\'s name unchecked; its POST carries every loaded field but the id', async ({ app, page, standIn }) => {
+  test("the copy is sent under the source's name unchecked; its POST carries every loaded field but the id", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await ui.notes.fill('Copied for the winter');
     await pickDate(page, ui.activation, 'October', 1, 2026);
@@ -162,9 +180,12 @@ test.describe('template copy: the form', () => {
       dateofExpiration: '2034-02-28T00:00:00',
       childTemplates: [],
     });
-    expect(posted.body.templateQuestions.map((tq: { jobQuestion: { id: number; checked: boolean } }) => [tq.jobQuestion.id, tq.jobQuestion.checked])).toEqual(
-      [900, 901, 902, 903, 904].map((qid) => [qid, true]),
-    );
+    expect(
+      posted.body.templateQuestions.map((tq: { jobQuestion: { id: number; checked: boolean } }) => [
+        tq.jobQuestion.id,
+        tq.jobQuestion.checked,
+      ]),
+    ).toEqual([900, 901, 902, 903, 904].map((qid) => [qid, true]));
     expect(id).not.toBe(900);
     expect((await linkedIds(standIn, id)).sort()).toEqual([900, 901, 902, 903, 904]);
     // The source is untouched.
@@ -173,7 +194,10 @@ test.describe('template copy: the form', () => {
 });
 
 test.describe('template copy: the questions', () => {
-  test('lists the source\'s questions numbered and ticked; the reorder button shows only here', async ({ app, page }) => {
+  test("lists the source's questions numbered and ticked; the reorder button shows only here", async ({
+    app,
+    page,
+  }) => {
     const ui = await openCopy(page, app);
     await showQuestions(ui);
     await expect(ui.rows).toHaveText(CRANE_QUESTIONS.map((text, i) => `${i + 1} ${text}`));
@@ -195,7 +219,11 @@ test.describe('template copy: the questions', () => {
     await expect(ui.reorder).toHaveCount(0);
   });
 
-  test('the fifth dragged to the top and the new second unticked: four adds sent together, in list order, awaited before the summary opens', async ({ app, page, standIn }) => {
+  test('the fifth dragged to the top and the new second unticked: four adds sent together, in list order, awaited before the summary opens', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await showQuestions(ui);
     await ui.reorder.click();
@@ -214,13 +242,20 @@ test.describe('template copy: the questions', () => {
     await ui.save.click();
     await expect(page.locator('ion-loading')).toBeVisible();
     // All four are with the server while none has answered yet, and the screen waits for them.
-    await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length).toBe(4);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length)
+      .toBe(4);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     await expect(page.locator('ion-loading')).toBeVisible();
 
     const id = await newTemplateId(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(sent.map((request) => request.url().split('/').at(-1))).toEqual([String(id), String(id), String(id), String(id)]);
+    expect(sent.map((request) => request.url().split('/').at(-1))).toEqual([
+      String(id),
+      String(id),
+      String(id),
+      String(id),
+    ]);
     expect(linkBodies(sent).map((body) => [body.id, body.sortOrder, body.checked])).toEqual([
       [904, 1, true],
       [901, 3, true],
@@ -235,7 +270,11 @@ test.describe('template copy: the questions', () => {
     await expect(page.locator('app-template-copy')).toHaveCount(0);
   });
 
-  test('with every question unticked the template is created, nothing is added and its summary opens at once', async ({ app, page, standIn }) => {
+  test('with every question unticked the template is created, nothing is added and its summary opens at once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await rename(ui);
     await showQuestions(ui);
@@ -246,12 +285,18 @@ test.describe('template copy: the questions', () => {
     expect(await linkedIds(standIn, id)).toEqual([]);
   });
 
-  test('a failed add closes the overlay and stays; the new template holds the adds that succeeded', async ({ app, page, standIn }) => {
+  test('a failed add closes the overlay and stays; the new template holds the adds that succeeded', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await standIn.control('fail', { path: 'api/questions/template/*', method: 'POST', status: 500, times: 1 });
     await rename(ui);
     await ui.save.click();
-    await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length).toBe(5);
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length)
+      .toBe(5);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
@@ -275,11 +320,21 @@ test.describe('template copy: the questions', () => {
 });
 
 test.describe('template copy: assignee', () => {
-  test('with the order-update permission the sheet has no header, four entries and Cancel; "Assign To Me" is sent', async ({ app, page, standIn }) => {
+  test('with the order-update permission the sheet has no header, four entries and Cancel; "Assign To Me" is sent', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app);
     await ui.assignRow.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveCount(0);
-    await expect(sheetButtons(page)).toHaveText(['Assign To Me', 'Assign To Individual', 'Assign To Group', 'Assign To Store', 'Cancel']);
+    await expect(sheetButtons(page)).toHaveText([
+      'Assign To Me',
+      'Assign To Individual',
+      'Assign To Group',
+      'Assign To Store',
+      'Cancel',
+    ]);
     await actionSheet(page).locator('button', { hasText: 'Assign To Me' }).click();
     await expect(ui.assignee).toHaveValue('Dana Demo');
     await rename(ui);
@@ -289,8 +344,16 @@ test.describe('template copy: assignee', () => {
     expect(posted.body).toMatchObject({ assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 });
   });
 
-  test('a user who may add templates but not update orders gets Cancel alone, and can save', async ({ app, page, standIn }) => {
-    const adder = await standIn.control<object>('token', { unique_name: 'adder', full_name: 'Ann Adder', role: ['484', '485'] });
+  test('a user who may add templates but not update orders gets Cancel alone, and can save', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const adder = await standIn.control<object>('token', {
+      unique_name: 'adder',
+      full_name: 'Ann Adder',
+      role: ['484', '485'],
+    });
     const ui = await openCopy(page, app, 900, { signedInAs: undefined, token: JSON.stringify(adder) });
     await ui.assignRow.click();
     await expect(sheetButtons(page)).toHaveText(['Cancel']);
@@ -313,7 +376,11 @@ test.describe('template copy: assignee', () => {
     expect(posted.body).toMatchObject({ assignedToID: 'S2', assignedToName: 'North Yard, gate 2', assignedToType: 3 });
   });
 
-  test('a pick from the group chooser fills the assignee and the edits survive the visit', async ({ app, page, standIn }) => {
+  test('a pick from the group chooser fills the assignee and the edits survive the visit', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openCopy(page, app, 901);
     await rename(ui, 'Pressure washer service, inspectors');
     await ui.assignRow.click();
@@ -326,6 +393,11 @@ test.describe('template copy: assignee', () => {
     await ui.save.click();
     await newTemplateId(page);
     const [posted] = await standIn.requests({ method: 'POST', path: 'api/templates' });
-    expect(posted.body).toMatchObject({ assignedToID: '30', assignedToName: 'Inspectors', assignedToType: 2, name: 'Pressure washer service, inspectors' });
+    expect(posted.body).toMatchObject({
+      assignedToID: '30',
+      assignedToName: 'Inspectors',
+      assignedToType: 2,
+      name: 'Pressure washer service, inspectors',
+    });
   });
 });

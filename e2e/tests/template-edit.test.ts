@@ -79,7 +79,11 @@ test.describe('template editor: opening and the name check', () => {
     expect(await standIn.requests({ path: 'api/templates/*' })).toEqual([]);
   });
 
-  test('an existing template is filled from the server and checked once under its own id', async ({ app, page, standIn }) => {
+  test('an existing template is filled from the server and checked once under its own id', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await expect(ui.title).toHaveText('Edit Template');
     await expect(ui.name).toHaveValue(CRANE);
@@ -117,7 +121,11 @@ test.describe('template editor: opening and the name check', () => {
     await expect(discardAlert(page)).toHaveCount(0);
   });
 
-  test('every keystroke asks at once; a taken name blocks SAVE with its message; one letter more starts a new check', async ({ app, page, standIn }) => {
+  test('every keystroke asks at once; a taken name blocks SAVE with its message; one letter more starts a new check', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/add');
     await choose(page, ui.priority, 'Low');
     await ui.notes.fill('notes');
@@ -169,7 +177,11 @@ test.describe('template editor: opening and the name check', () => {
     expect(put.body.name).toBe(`${TAKEN} crane`);
   });
 
-  test('while a check is under way the name is neither valid nor invalid and SAVE sends nothing', async ({ app, page, standIn }) => {
+  test('while a check is under way the name is neither valid nor invalid and SAVE sends nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await page.waitForTimeout(300);
     await standIn.control('delay', { path: 'api/templates/isnameavailable', ms: 1500 });
@@ -196,7 +208,11 @@ test.describe('template editor: opening and the name check', () => {
 });
 
 test.describe('template editor: validation', () => {
-  test('a new template saved at once shows the messages, sends nothing and is left without a question', async ({ app, page, standIn }) => {
+  test('a new template saved at once shows the messages, sends nothing and is left without a question', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/add');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Name is required.', '* Priority is required.', '* Notes is required.']);
@@ -207,11 +223,17 @@ test.describe('template editor: validation', () => {
     await expect(page).toHaveURL(/#\/template$/);
   });
 
-  test('the bars show each field\'s state before any save', async ({ app, page }) => {
+  test("the bars show each field's state before any save", async ({ app, page }) => {
     const ui = await openEditor(page, app, '/template/add');
     const states = async () =>
-      Promise.all(['name', 'tags', 'priority', 'notes', 'estimatedTimeinMinutes', 'dateofActivation', 'dateofExpiration'].map((n) => fieldState(ui.form, n)));
-    await expect.poll(states).toEqual(['invalid', 'none', 'invalid', 'invalid', 'valid-required', 'valid-required', 'none']);
+      Promise.all(
+        ['name', 'tags', 'priority', 'notes', 'estimatedTimeinMinutes', 'dateofActivation', 'dateofExpiration'].map(
+          (n) => fieldState(ui.form, n),
+        ),
+      );
+    await expect
+      .poll(states)
+      .toEqual(['invalid', 'none', 'invalid', 'invalid', 'valid-required', 'valid-required', 'none']);
     await expect(ui.messages).toHaveCount(0);
   });
 
@@ -239,7 +261,13 @@ test.describe('template editor: validation', () => {
 
   test('a longer name loaded from the server has its message', async ({ app, page, standIn }) => {
     const long = 'N'.repeat(101);
-    await callStandIn(standIn, 'PUT', 'api/templates/901', { name: long, notes: 'Long name', priority: 2, estimatedTimeinMinutes: 40, dateofActivation: '2025-03-01T00:00:00' });
+    await callStandIn(standIn, 'PUT', 'api/templates/901', {
+      name: long,
+      notes: 'Long name',
+      priority: 2,
+      estimatedTimeinMinutes: 40,
+      dateofActivation: '2025-03-01T00:00:00',
+    });
     const loaded = await openEditor(page, app, '/template/901/edit');
     await expect(loaded.name).toHaveValue(long);
     await loaded.save.click();
@@ -268,7 +296,11 @@ test.describe('template editor: validation', () => {
 });
 
 test.describe('template editor: fields and saving', () => {
-  test('a new template posts the defaults, leaves unused fields out and replaces itself by the summary', async ({ app, page, standIn }) => {
+  test('a new template posts the defaults, leaves unused fields out and replaces itself by the summary', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/add');
     const stamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d-06:00$/;
     await fillNewTemplate(ui, page, 'Boom lift check');
@@ -276,12 +308,30 @@ test.describe('template editor: fields and saving', () => {
     await expect(page).toHaveURL(/#\/template\/\d+$/);
     const [posted] = await standIn.requests({ method: 'POST', path: 'api/templates' });
     expect(Object.keys(posted.body).sort()).toEqual(
-      ['childTemplates', 'dateofActivation', 'dateofExpiration', 'estimatedTimeinMinutes', 'name', 'notes', 'priority', 'templateQuestions'].sort(),
+      [
+        'childTemplates',
+        'dateofActivation',
+        'dateofExpiration',
+        'estimatedTimeinMinutes',
+        'name',
+        'notes',
+        'priority',
+        'templateQuestions',
+      ].sort(),
     );
-    expect(posted.body).toMatchObject({ name: 'Boom lift check', priority: 2, notes: 'Made by a test', estimatedTimeinMinutes: 0, templateQuestions: [], childTemplates: [] });
+    expect(posted.body).toMatchObject({
+      name: 'Boom lift check',
+      priority: 2,
+      notes: 'Made by a test',
+      estimatedTimeinMinutes: 0,
+      templateQuestions: [],
+      childTemplates: [],
+    });
     expect(posted.body.dateofActivation).toMatch(stamp);
     expect(posted.body.dateofExpiration).toMatch(stamp);
-    expect(Number(posted.body.dateofExpiration.slice(0, 4)) - Number(posted.body.dateofActivation.slice(0, 4))).toBe(10);
+    expect(Number(posted.body.dateofExpiration.slice(0, 4)) - Number(posted.body.dateofActivation.slice(0, 4))).toBe(
+      10,
+    );
 
     const id = page.url().split('/').at(-1);
     const created = await callStandIn(standIn, 'GET', `api/templates/${id}`);
@@ -292,7 +342,11 @@ test.describe('template editor: fields and saving', () => {
     await expect(page.locator('app-template-edit')).toHaveCount(0);
   });
 
-  test('an edit sends the whole record with the edits and lands on the summary in the editor\'s place', async ({ app, page, standIn }) => {
+  test("an edit sends the whole record with the edits and lands on the summary in the editor's place", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.open('/template/900', { signedInAs: 'demo' });
     await expect(screen(page, 'app-template-summary')).toBeAttached();
     await goInside(page, '/template/900/edit');
@@ -318,13 +372,18 @@ test.describe('template editor: fields and saving', () => {
       dateofExpiration: '2025-01-02',
       childTemplates: [],
     });
-    expect(put.body.templateQuestions.map((tq: { jobQuestion: { id: number } }) => tq.jobQuestion.id)).toEqual([900, 901, 902, 903, 904]);
+    expect(put.body.templateQuestions.map((tq: { jobQuestion: { id: number } }) => tq.jobQuestion.id)).toEqual([
+      900, 901, 902, 903, 904,
+    ]);
     await page.goBack();
     await expect(page).toHaveURL(/#\/template\/900$/);
     await expect(page.locator('app-template-edit')).toHaveCount(0);
   });
 
-  test('the priority sheet lists Low, Medium and High, marks the current one and gets its header after a second', async ({ app, page }) => {
+  test('the priority sheet lists Low, Medium and High, marks the current one and gets its header after a second', async ({
+    app,
+    page,
+  }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await page.waitForTimeout(1200);
     await ui.priority.click();
@@ -346,7 +405,11 @@ test.describe('template editor: fields and saving', () => {
     await expect(ui.expiration).toHaveText('02/28/2034');
   });
 
-  test('a failed save stays with the values and asks nothing on leaving; SAVE then sends again', async ({ app, page, standIn }) => {
+  test('a failed save stays with the values and asks nothing on leaving; SAVE then sends again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/templates/900', method: 'PUT', status: 500, times: 1 });
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.notes.fill('Changed notes');
@@ -391,8 +454,16 @@ test.describe('template editor: assignee and leaving', () => {
     await expect(sheetButtons(page)).toHaveText(['Me', 'Individual', 'Group', 'Store', 'Remove Assignment', 'Cancel']);
   });
 
-  test('without the update permission the sheet offers Cancel alone, also for a new template', async ({ app, page, standIn }) => {
-    const adder = await standIn.control<object>('token', { unique_name: 'adder', full_name: 'Ann Adder', role: ['484', '485'] });
+  test('without the update permission the sheet offers Cancel alone, also for a new template', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const adder = await standIn.control<object>('token', {
+      unique_name: 'adder',
+      full_name: 'Ann Adder',
+      role: ['484', '485'],
+    });
     const ui = await openEditor(page, app, '/template/add', { signedInAs: undefined, token: JSON.stringify(adder) });
     await ui.assignRow.click();
     await expect(sheetButtons(page)).toHaveText(['Cancel']);
@@ -401,15 +472,35 @@ test.describe('template editor: assignee and leaving', () => {
   // entry, chooser, its row to tap, the name shown, the fields saved
   const picks: [string, string | null, string, string, Record<string, unknown>][] = [
     ['Me', null, '', 'Dana Demo', { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
-    ['Individual', 'app-user-list', 'ion-item', 'John Smith', { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 }],
-    ['Group', 'app-group-list', 'ion-item', 'Yard Crew', { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 }],
-    ['Store', 'app-store-list', 'ion-card', 'North Yard', { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 }],
+    [
+      'Individual',
+      'app-user-list',
+      'ion-item',
+      'John Smith',
+      { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 },
+    ],
+    [
+      'Group',
+      'app-group-list',
+      'ion-item',
+      'Yard Crew',
+      { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 },
+    ],
+    [
+      'Store',
+      'app-store-list',
+      'ion-card',
+      'North Yard',
+      { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 },
+    ],
   ];
   for (const [entry, chooser, rows, shown, fields] of picks) {
     test(`"${entry}" fills the assignee, which is saved with the template`, async ({ app, page, standIn }) => {
       const ui = await openEditor(page, app, '/template/900/edit');
       await ui.assignRow.click();
-      await actionSheet(page).locator('button', { hasText: new RegExp(`^${entry}$`) }).click();
+      await actionSheet(page)
+        .locator('button', { hasText: new RegExp(`^${entry}$`) })
+        .click();
       if (chooser) {
         const row = screen(page, chooser).locator(rows, { hasText: shown }).first();
         await (rows === 'ion-card' ? row.locator('.store-address') : row).click();
@@ -463,11 +554,17 @@ test.describe('template editor: assignee and leaving', () => {
     await expect(page).toHaveURL(/#\/template$/);
   });
 
-  test('a changed form opens a chooser without a question, takes the pick, and still asks on close', async ({ app, page, standIn }) => {
+  test('a changed form opens a chooser without a question, takes the pick, and still asks on close', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.notes.fill('Changed before the pick');
     await ui.assignRow.click();
-    await actionSheet(page).locator('button', { hasText: /^Individual$/ }).click();
+    await actionSheet(page)
+      .locator('button', { hasText: /^Individual$/ })
+      .click();
     await expect(page).toHaveURL(/#\/users$/);
     await expect(discardAlert(page)).toHaveCount(0);
     await screen(page, 'app-user-list').locator('ion-item', { hasText: 'Maria Garcia' }).click();
@@ -482,7 +579,11 @@ test.describe('template editor: assignee and leaving', () => {
     expect(await standIn.requests({ method: 'PUT' })).toEqual([]);
   });
 
-  test('an assignee set through the sheet alone leaves without a question and is not saved', async ({ app, page, standIn }) => {
+  test('an assignee set through the sheet alone leaves without a question and is not saved', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.assignRow.click();
     await actionSheet(page).locator('button', { hasText: /^Me$/ }).click();

@@ -63,7 +63,9 @@ async function nthCall(standIn: StandIn, n: number): Promise<LoggedRequest['quer
 /** All templates of the stand-in, in the list's order, for what the unfiltered list shows. */
 async function allTemplates(standIn: StandIn): Promise<{ id: number; name: string }[]> {
   const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
-  return (state.templates as { id: number; name: string }[]).sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base', numeric: true }));
+  return (state.templates as { id: number; name: string }[]).sort((a, b) =>
+    a.name.localeCompare(b.name, 'en', { sensitivity: 'base', numeric: true }),
+  );
 }
 
 /** The 25 sample templates tagged hire-fleet, by name. */
@@ -87,7 +89,11 @@ const FLEET_LAST_PAGE = [
   'Welder safety test',
 ];
 
-async function openList(page: Page, app: { open: (path: string, o?: object) => Promise<void> }, path = '/template'): Promise<void> {
+async function openList(
+  page: Page,
+  app: { open: (path: string, o?: object) => Promise<void> },
+  path = '/template',
+): Promise<void> {
   await app.open('/home', { signedInAs: 'demo' });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, path);
@@ -95,7 +101,11 @@ async function openList(page: Page, app: { open: (path: string, o?: object) => P
 }
 
 /** Opens the list and narrows it to the 25 hire-fleet templates. */
-async function openFleet(page: Page, app: { open: (path: string, o?: object) => Promise<void> }, standIn: StandIn): Promise<void> {
+async function openFleet(
+  page: Page,
+  app: { open: (path: string, o?: object) => Promise<void> },
+  standIn: StandIn,
+): Promise<void> {
   await openList(page, app);
   await nthCall(standIn, 1);
   await typeSearch(page, 'hire-fleet');
@@ -116,7 +126,11 @@ test.describe('template list: paging', () => {
     await expect(list(page).locator('ion-header .add-button')).toBeVisible();
   });
 
-  test('pages through 25 records of 10: the range title and the buttons follow the page', async ({ app, page, standIn }) => {
+  test('pages through 25 records of 10: the range title and the buttons follow the page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openFleet(page, app, standIn);
     expect(await disabledButtons(page)).toEqual([true, true, false, false]);
 
@@ -136,7 +150,11 @@ test.describe('template list: paging', () => {
     expect((await templateCalls(standIn)).map((c) => c.query.page)).toEqual(['0', '0', '2', '1', '2', '0']);
   });
 
-  test('a new search text starts from page 0; clearing the bar lists everything from page 0', async ({ app, page, standIn }) => {
+  test('a new search text starts from page 0; clearing the bar lists everything from page 0', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openFleet(page, app, standIn);
     await pagingButton(page, 'last').click();
     await expect(rangeTitle(page)).toHaveText('21-25 of 25');
@@ -165,7 +183,9 @@ test.describe('template list: paging', () => {
     await openFleet(page, app, standIn);
     await typeSearch(page, 'check');
     await pagingButton(page, 'next').click();
-    await expect.poll(async () => (await templateCalls(standIn)).at(-1)!.query).toEqual({ size: '10', page: '1', filter: 'check' });
+    await expect
+      .poll(async () => (await templateCalls(standIn)).at(-1)!.query)
+      .toEqual({ size: '10', page: '1', filter: 'check' });
   });
 
   test('only the answer of the latest search shows when answers cross', async ({ app, page, standIn }) => {
@@ -197,7 +217,11 @@ test.describe('template list: paging', () => {
 });
 
 test.describe('template list: failures and refresh', () => {
-  test('a failed page load empties the list and keeps the page asked for; the error goes to the console', async ({ app, page, standIn }) => {
+  test('a failed page load empties the list and keeps the page asked for; the error goes to the console', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -293,7 +317,11 @@ test.describe('template list: cards', () => {
     await expect(cards(page).first().locator('.template-notes')).toHaveText('Before the first lift of the day');
   });
 
-  test('the summary button starts the stack anew on the template summary, also from ?select=false', async ({ app, page, standIn }) => {
+  test('the summary button starts the stack anew on the template summary, also from ?select=false', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openList(page, app, '/template?select=false');
     await nthCall(standIn, 1);
     await typeSearch(page, 'welder');
@@ -327,13 +355,19 @@ test.describe('template list: cards', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('YES deletes the template and takes its row out; the counters wait for the next load', async ({ app, page, standIn }) => {
+  test('YES deletes the template and takes its row out; the counters wait for the next load', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await openFleet(page, app, standIn);
     await cards(page).filter({ hasText: 'Backhoe loader handover' }).locator('c-delete-button').click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expect(toast(page, 'Template deleted.')).toBeVisible();
     await expect(names(page)).toHaveText(FLEET_FIRST_PAGE.filter((n) => n !== 'Backhoe loader handover'));
-    expect((await standIn.requests({ method: 'DELETE', path: 'api/templates/*' })).map((r) => r.path)).toEqual(['/api/templates/802']);
+    expect((await standIn.requests({ method: 'DELETE', path: 'api/templates/*' })).map((r) => r.path)).toEqual([
+      '/api/templates/802',
+    ]);
     await expect(rangeTitle(page)).toHaveText('1-10 of 25');
     expect(await templateCalls(standIn)).toHaveLength(2);
   });
@@ -343,7 +377,10 @@ test.describe('template list: cards', () => {
     await openFleet(page, app, standIn);
     await cards(page).filter({ hasText: 'Backhoe loader handover' }).locator('c-delete-button').click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
-    const refused = toast(page, 'Unable to delete. An unexpected error occured while processing your request. Internal Server Error');
+    const refused = toast(
+      page,
+      'Unable to delete. An unexpected error occured while processing your request. Internal Server Error',
+    );
     await expect(refused).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     await page.waitForTimeout(2500);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
-import { appRequests, drag, ids, longPress, screen, serverGet, templateQuestionIds, toast, waitForRequests } from './question-screens';
+import {
+  appRequests,
+  drag,
+  ids,
+  longPress,
+  screen,
+  serverGet,
+  templateQuestionIds,
+  toast,
+  waitForRequests,
+} from './question-screens';
 
 const SAVED = 'Your changes have been saved.';
 const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
@@ -44,7 +54,11 @@ test.describe('template summary', () => {
     await expect(p.box(950)).toHaveCount(0);
   });
 
-  test('a drop sends the whole order by link id from 0, the server keeps it, and the rows are numbered again', async ({ app, page, standIn }) => {
+  test('a drop sends the whole order by link id from 0, the server keeps it, and the rows are numbered again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await page.setViewportSize({ width: 1200, height: 1000 });
     const p = await openSummary(page, (path) => app.open(path, { signedInAs: 'demo' }));
     await expect(p.refresher).toHaveJSProperty('disabled', false);
@@ -54,7 +68,9 @@ test.describe('template summary', () => {
 
     const [put] = await waitForRequests(standIn, { method: 'PUT', path: 'api/questions' });
     const links = await linkIds(standIn);
-    expect(put.body).toEqual([952, 950, 951, 953, 954].map((q, i) => ({ id: links[q], sortOrder: i, jobTemplateID: 950, jobQuestionID: q })));
+    expect(put.body).toEqual(
+      [952, 950, 951, 953, 954].map((q, i) => ({ id: links[q], sortOrder: i, jobTemplateID: 950, jobQuestionID: q })),
+    );
     expect(await ids(p.rows)).toEqual([952, 950, 951, 953, 954]);
     expect((await numbered(p)).map((t) => t.split(' ')[0])).toEqual(['1', '2', '3', '4', '5']);
     await expect(toast(page, SAVED)).toBeVisible();
@@ -99,7 +115,11 @@ test.describe('template summary', () => {
     expect(await templateQuestionIds(standIn, 950)).toEqual([950, 952, 954]);
   });
 
-  test('a removal that fails part-way shows what the server holds, the rows that stayed still ticked', async ({ app, page, standIn }) => {
+  test('a removal that fails part-way shows what the server holds, the rows that stayed still ticked', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const p = await openSummary(page, (path) => app.open(path, { signedInAs: 'demo' }));
     await p.selectMode.click();
     await p.selectAll.click();
@@ -186,6 +206,9 @@ test.describe('template summary', () => {
 
 /** Question id to the id of its link with template 950, as the server holds them. */
 async function linkIds(standIn: StandIn): Promise<Record<number, number>> {
-  const questions = await serverGet<{ id: number; tempQuestionAssocID: number }[]>(standIn, 'api/questions/template/950');
+  const questions = await serverGet<{ id: number; tempQuestionAssocID: number }[]>(
+    standIn,
+    'api/questions/template/950',
+  );
   return Object.fromEntries(questions.map((q) => [q.id, q.tempQuestionAssocID]));
 }

@@ -34,7 +34,13 @@ const LOGS = {
       timeOut: '2024-03-10T15:45:30Z',
       totalMinutes: 100,
       logs: [
-        { id: 17, taskName: 'Does the horn sound?', timeIn: '2024-03-10T14:05:00Z', timeOut: '2024-03-10T14:07:00Z', totalMinutes: 2 },
+        {
+          id: 17,
+          taskName: 'Does the horn sound?',
+          timeIn: '2024-03-10T14:05:00Z',
+          timeOut: '2024-03-10T14:07:00Z',
+          totalMinutes: 2,
+        },
         { id: 18, taskName: '', timeIn: '2024-03-10T14:05:00Z', timeOut: null, totalMinutes: 1 },
       ],
     },
@@ -44,7 +50,9 @@ const LOGS = {
       timeIn: '2024-03-11T20:30:00Z',
       timeOut: '2024-03-11T20:55:00Z',
       totalMinutes: 25,
-      logs: [{ id: 19, taskName: null, timeIn: '2024-03-11T20:30:00Z', timeOut: '2024-03-11T20:55:00Z', totalMinutes: 25 }],
+      logs: [
+        { id: 19, taskName: null, timeIn: '2024-03-11T20:30:00Z', timeOut: '2024-03-11T20:55:00Z', totalMinutes: 25 },
+      ],
     },
   ],
 };
@@ -121,7 +129,10 @@ test.describe('time-log list', () => {
     await expect(logList(page).locator('.log-group')).toHaveCount(0);
   });
 
-  test('the sample job shows two operators over two days, the one at work without a time out', async ({ app, page }) => {
+  test('the sample job shows two operators over two days, the one at work without a time out', async ({
+    app,
+    page,
+  }) => {
     await openLogs(page, app);
     await expect(logList(page).locator('.operator-name')).toHaveText(['Dana Demo', 'John Smith']);
     await expect(group(page, 1).locator('.group-header .time-out')).toHaveText('Out:');
@@ -130,7 +141,11 @@ test.describe('time-log list', () => {
     await expect(group(page, 1).locator('.log-entry .time-out').last()).toHaveText('Out:');
   });
 
-  test('a refresh draws the new answer with every group closed; a failed one keeps what is shown', async ({ app, page, standIn }) => {
+  test('a refresh draws the new answer with every group closed; a failed one keeps what is shown', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await answerWith(standIn, 'api/logs/job/1006', LOGS);
     await openLogs(page, app);
     await group(page, 0).locator('.group-toggle').click();
@@ -192,10 +207,24 @@ function editor(page: Page): Locator {
  * Opens the editor of log `id` the way the operator does: the summary's logs button, the
  * operator's group, the row. The list offers just that log; the editor gets `log` when given.
  */
-async function openEditor(page: Page, app: AppHelper, standIn: StandIn, log: object | null = LOG_5, id = 5): Promise<Locator> {
+async function openEditor(
+  page: Page,
+  app: AppHelper,
+  standIn: StandIn,
+  log: object | null = LOG_5,
+  id = 5,
+): Promise<Locator> {
   await answerWith(standIn, 'api/logs/job/1006', {
     totalMinutes: 20,
-    summaryItems: [{ operatorName: 'John Smith', timeIn: null, timeOut: null, totalMinutes: 20, logs: [{ id, taskName: '', totalMinutes: 20 }] }],
+    summaryItems: [
+      {
+        operatorName: 'John Smith',
+        timeIn: null,
+        timeOut: null,
+        totalMinutes: 20,
+        logs: [{ id, taskName: '', totalMinutes: 20 }],
+      },
+    ],
   });
   if (log) await answerWith(standIn, `api/logs/${id}`, log);
   await app.open('/job/1006', { signedInAs: 'demo' });
@@ -238,7 +267,11 @@ function discardAlert(page: Page): Locator {
 }
 
 test.describe('time-log editor', () => {
-  test('shows the log in local time and sends it back whole, unchanged, with PUT; the screen stays', async ({ app, page, standIn }) => {
+  test('shows the log in local time and sends it back whole, unchanged, with PUT; the screen stays', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openEditor(page, app, standIn);
     await expect(view.locator('ion-item.time-in .picker-text')).toHaveText('03-10-2024 10:00 AM');
     await expect(view.locator('ion-item.time-out .picker-text')).toHaveText('03-10-2024 10:20 AM');
@@ -255,7 +288,11 @@ test.describe('time-log editor', () => {
     await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0);
   });
 
-  test('a picked time goes out as full UTC text; the other time keeps the server text', async ({ app, page, standIn }) => {
+  test('a picked time goes out as full UTC text; the other time keeps the server text', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openEditor(page, app, standIn);
     await pickTime(page, view, 'time-out', '2024-03-10T10:45:00');
     await expect(view.locator('ion-item.time-out .picker-text')).toHaveText('03-10-2024 10:45 AM');
@@ -266,8 +303,19 @@ test.describe('time-log editor', () => {
     expect(sent.body).toEqual({ ...LOG_5, timeOut: '2024-03-10T15:45:00.000Z', workStatus: 7 });
   });
 
-  test('an open log cannot be saved until a time out is picked; a task to deduct makes the minutes required', async ({ app, page, standIn }) => {
-    const open = { id: 6, jobOrderID: 1006, jobOrderTaskID: null, timeIn: '2024-03-10T15:00:00Z', timeOut: null, workStatus: 2 };
+  test('an open log cannot be saved until a time out is picked; a task to deduct makes the minutes required', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const open = {
+      id: 6,
+      jobOrderID: 1006,
+      jobOrderTaskID: null,
+      timeIn: '2024-03-10T15:00:00Z',
+      timeOut: null,
+      workStatus: 2,
+    };
     const view = await openEditor(page, app, standIn, open, 6);
     await expect(view.locator('ion-item.time-out .picker-text')).toHaveText('');
     await expect(view.locator('ion-item.time-out')).toHaveClass(/invalid/);
@@ -301,7 +349,11 @@ test.describe('time-log editor', () => {
     await expect(saveButton(view)).toHaveJSProperty('disabled', false);
   });
 
-  test('a log the server gives without an id is posted, and posted again at the next save', async ({ app, page, standIn }) => {
+  test('a log the server gives without an id is posted, and posted again at the next save', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const { id: _none, ...log } = LOG_5;
     const view = await openEditor(page, app, standIn, log);
     await saveButton(view).click();
@@ -311,7 +363,11 @@ test.describe('time-log editor', () => {
     expect(await calls(standIn, 'PUT', 'api/logs/*')).toEqual([]);
   });
 
-  test('a save pressed while one is out goes after its answer, with the newest values', async ({ app, page, standIn }) => {
+  test('a save pressed while one is out goes after its answer, with the newest values', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const view = await openEditor(page, app, standIn);
     await standIn.control('delay', { method: 'PUT', path: 'api/logs/5', ms: 1500 });
     await saveButton(view).click();

@@ -6,7 +6,11 @@ import { AuthGuard } from './guards/auth.guard';
 const S = Enums.SecurityListType;
 
 /** A route that needs a sign-in and, when given, all of these permission codes. */
-function guarded(path: string, loadChildren: NonNullable<Routes[number]['loadChildren']>, securityRoles?: Enums.SecurityListType[]) {
+function guarded(
+  path: string,
+  loadChildren: NonNullable<Routes[number]['loadChildren']>,
+  securityRoles?: Enums.SecurityListType[],
+) {
   return {
     path,
     loadChildren,

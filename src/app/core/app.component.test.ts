@@ -164,12 +164,27 @@ describe('AppComponent', () => {
 
   describe('settings change', () => {
     it.each<[string, Enums.SettingsType[], boolean, string[]]>([
-      ['a new server', [Connection], true, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload']],
-      ['language, store and server', [Language, Store, Connection], true, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload']],
+      [
+        'a new server',
+        [Connection],
+        true,
+        ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload'],
+      ],
+      [
+        'language, store and server',
+        [Language, Store, Connection],
+        true,
+        ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed', 'reload'],
+      ],
       ['a new language', [Language], true, ['reload']],
       ['a new store', [Store], true, ['reload']],
       ['page size or sorting only', [], true, []],
-      ['a new server without reload', [Connection], false, ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed']],
+      [
+        'a new server without reload',
+        [Connection],
+        false,
+        ['disconnect', 'close open work', 'open work closed', 'remove token', 'token removed'],
+      ],
       ['a new language without reload', [Language], false, []],
     ])('%s', async (_label, types, reloadRequired, expected) => {
       build();

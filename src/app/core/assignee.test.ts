@@ -6,10 +6,22 @@ import { exemptPickers, groupAssignee, meAssignee, storeAssignee, userAssignee }
 describe('assignee fields', () => {
   it.each([
     ['user', userAssignee({ id: 42, name: 'Ann' }), { assignedToID: '42', assignedToName: 'Ann', assignedToType: 1 }],
-    ['group', groupAssignee({ groupNumber: 7, groupName: 'Yard' }), { assignedToID: '7', assignedToName: 'Yard', assignedToType: 2 }],
+    [
+      'group',
+      groupAssignee({ groupNumber: 7, groupName: 'Yard' }),
+      { assignedToID: '7', assignedToName: 'Yard', assignedToType: 2 },
+    ],
     // A store id travels exactly as the server sent it.
-    ['store', storeAssignee({ id: ' 003', name: 'North' }), { assignedToID: ' 003', assignedToName: 'North', assignedToType: 3 }],
-    ['me', meAssignee({ unique_name: 'demo', full_name: 'Demo User' }), { assignedToID: 'demo', assignedToName: 'Demo User', assignedToType: 1 }],
+    [
+      'store',
+      storeAssignee({ id: ' 003', name: 'North' }),
+      { assignedToID: ' 003', assignedToName: 'North', assignedToType: 3 },
+    ],
+    [
+      'me',
+      meAssignee({ unique_name: 'demo', full_name: 'Demo User' }),
+      { assignedToID: 'demo', assignedToName: 'Demo User', assignedToType: 1 },
+    ],
   ])('a picked %s', (_kind, fields, expected) => {
     expect(fields).toEqual(expected);
   });

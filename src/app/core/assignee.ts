@@ -12,17 +12,29 @@ export type AssigneeFields = Required<{ [K in keyof Assignee]: NonNullable<Assig
 
 /** A picked user: its id as text, its name, Individual. */
 export function userAssignee(user: User): AssigneeFields {
-  return { assignedToID: String(user.id), assignedToName: user.name ?? null, assignedToType: Enums.EntityType.Individual };
+  return {
+    assignedToID: String(user.id),
+    assignedToName: user.name ?? null,
+    assignedToType: Enums.EntityType.Individual,
+  };
 }
 
 /** A picked group: its number as text, its name, Group. */
 export function groupAssignee(group: Group): AssigneeFields {
-  return { assignedToID: String(group.groupNumber), assignedToName: group.groupName ?? null, assignedToType: Enums.EntityType.Group };
+  return {
+    assignedToID: String(group.groupNumber),
+    assignedToName: group.groupName ?? null,
+    assignedToType: Enums.EntityType.Group,
+  };
 }
 
 /** A picked store: its id as the server sent it, its name, Store. */
 export function storeAssignee(store: Store): AssigneeFields {
-  return { assignedToID: store.id as string, assignedToName: store.name ?? null, assignedToType: Enums.EntityType.Store };
+  return {
+    assignedToID: store.id as string,
+    assignedToName: store.name ?? null,
+    assignedToType: Enums.EntityType.Store,
+  };
 }
 
 /** The signed-in operator, from the token's claims. */
@@ -50,9 +62,11 @@ export function exemptPickers(
   keywords: readonly string[],
 ): void {
   screen.subs.push(
-    router.events.pipe(filter((event): event is NavigationStart => event instanceof NavigationStart)).subscribe((event) => {
-      screen.allowNavigateDirty = false;
-      if (keywords.some((keyword) => event.url.includes(keyword))) screen.allowNavigateDirty = true;
-    }),
+    router.events
+      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+      .subscribe((event) => {
+        screen.allowNavigateDirty = false;
+        if (keywords.some((keyword) => event.url.includes(keyword))) screen.allowNavigateDirty = true;
+      }),
   );
 }

@@ -40,7 +40,11 @@ describe('readConfigForm', () => {
 
   it.each([
     ['no pageSize', {}, { pageSize: 5, sortBy: null, desc: false, store: '000', lang: 'en' }],
-    ['empty texts', { defaultStore: '', defaultLanguage: '' }, { pageSize: 5, sortBy: null, desc: false, store: '000', lang: 'en' }],
+    [
+      'empty texts',
+      { defaultStore: '', defaultLanguage: '' },
+      { pageSize: 5, sortBy: null, desc: false, store: '000', lang: 'en' },
+    ],
     [
       'a full record',
       { pageSize: 20, sortBy: 'Priority', sortByDesc: true, defaultStore: '012', defaultLanguage: 'nl' },
@@ -160,4 +164,3 @@ describe('AppConfigService start-up', () => {
     expect(service.versionNumber).toBe('');
   });
 });
-

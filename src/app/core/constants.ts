@@ -98,7 +98,7 @@ export namespace Enums {
 
   // The member names are the texts the time-log editor shows.
   export enum WorkStatus {
-    'Complete' = 1,
+    Complete = 1,
     'Approval Needed' = 2,
     'End of Day' = 3,
     'Estimate Needed' = 4,

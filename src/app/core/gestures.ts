@@ -39,7 +39,11 @@ export class GesturePlugin extends EventManagerPlugin {
     return eventName === 'press' || eventName === 'swipe';
   }
 
-  override addEventListener(element: HTMLElement, eventName: string, handler: (event: GestureEvent) => void): () => void {
+  override addEventListener(
+    element: HTMLElement,
+    eventName: string,
+    handler: (event: GestureEvent) => void,
+  ): () => void {
     const zone = this.manager.getZone();
     return zone.runOutsideAngular(() =>
       eventName === 'press'
@@ -106,7 +110,8 @@ export function listenSwipe(element: HTMLElement, handler: (event: GestureEvent)
     const direction = swipeDirection(dx, dy, (e.timeStamp || Date.now()) - start.at);
     const origin = start.e;
     start = undefined;
-    if (direction !== null) handler({ type: 'swipe', direction, deltaX: dx, deltaY: dy, srcEvent: e, target: origin.target });
+    if (direction !== null)
+      handler({ type: 'swipe', direction, deltaX: dx, deltaY: dy, srcEvent: e, target: origin.target });
   };
   const cancel = () => (start = undefined);
   element.addEventListener('pointerdown', down);

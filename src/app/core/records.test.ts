@@ -51,7 +51,11 @@ describe('record constructors', () => {
 
   it('Template starts with empty lists and no estimate', () => {
     const t = new Template();
-    expect(JSON.parse(JSON.stringify(t))).toMatchObject({ childTemplates: [], templateQuestions: [], estimatedTimeinMinutes: 0 });
+    expect(JSON.parse(JSON.stringify(t))).toMatchObject({
+      childTemplates: [],
+      templateQuestions: [],
+      estimatedTimeinMinutes: 0,
+    });
   });
 
   it('Question is active by default', () => {
@@ -61,7 +65,13 @@ describe('record constructors', () => {
   it('TimeLog with an empty timeIn stamps now and sends its nulls', () => {
     const log = new TimeLog(5, null, '', null, 2);
     const json = JSON.parse(JSON.stringify(log));
-    expect(json).toEqual({ jobOrderID: 5, jobOrderTaskID: null, timeIn: expect.stringMatching(/-06:00$/), timeOut: null, workStatus: 2 });
+    expect(json).toEqual({
+      jobOrderID: 5,
+      jobOrderTaskID: null,
+      timeIn: expect.stringMatching(/-06:00$/),
+      timeOut: null,
+      workStatus: 2,
+    });
   });
 
   it('TimeLog keeps a given timeIn', () => {

@@ -5,13 +5,22 @@ import { Subject } from 'rxjs';
 import { Enums } from '../core/constants';
 import { NativeService } from '../core/native.service';
 import { PlatformService } from '../core/platform.service';
-import { HUB_CLIENT, HubClient, NOTIFICATION_TOAST_MS, NotificationService, loadHubClient } from './notification.service';
+import {
+  HUB_CLIENT,
+  HubClient,
+  NOTIFICATION_TOAST_MS,
+  NotificationService,
+  loadHubClient,
+} from './notification.service';
 import { TokenService } from './token.service';
 
 const SERVER = 'http://h:5000/api-root';
 /** An access token whose claims say it expires `exp` (seconds); the signature is not checked here. */
 const jwt = (exp: number, name = 'secret') =>
-  [{ alg: 'HS256', typ: 'JWT' }, { unique_name: name, exp }]
+  [
+    { alg: 'HS256', typ: 'JWT' },
+    { unique_name: name, exp },
+  ]
     .map((part) => btoa(JSON.stringify(part)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_'))
     .join('.') + '.sig';
 const IN_AN_HOUR = () => Math.floor(Date.now() / 1000) + 3600;
@@ -357,7 +366,12 @@ describe('NotificationService', () => {
     const { Individual, Group, Store } = Enums.EntityType;
 
     it.each([
-      ['Individual, no reference name', { referenceName: null, referenceKey: 'K-9' }, Individual, 'New Job: New Job- K-9'],
+      [
+        'Individual, no reference name',
+        { referenceName: null, referenceKey: 'K-9' },
+        Individual,
+        'New Job: New Job- K-9',
+      ],
       ['Group, no reference key', { referenceName: 'Pump', referenceKey: null }, Group, 'New Job: Pump- UNKN'],
       ['Store', { referenceName: 'Pump', referenceKey: 'K-9' }, Store, 'New Job: Pump- K-9'],
       ['kind 0', { referenceName: 'Pump', referenceKey: 'K-9' }, 0, 'New Unassigned Job: Pump - K-9'],

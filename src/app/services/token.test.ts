@@ -31,7 +31,9 @@ describe('JwtHelper', () => {
   });
 
   it('reads the claims of the access token inside the stored response', () => {
-    const helper = new JwtHelper(() => storedToken({ unique_name: 'op7', full_name: 'Ann Op', role: ['488'], exp: future }));
+    const helper = new JwtHelper(() =>
+      storedToken({ unique_name: 'op7', full_name: 'Ann Op', role: ['488'], exp: future }),
+    );
     expect(helper.decodeToken()).toMatchObject({ unique_name: 'op7', full_name: 'Ann Op' });
     expect(helper.isInForce()).toBe(true);
   });

@@ -89,10 +89,7 @@ describe('translation dictionaries', () => {
   it('English labels that only recase their key are title-cased', () => {
     const wrong = enKeys.filter(
       (k) =>
-        !k.includes('.') &&
-        !caseExceptions.has(k) &&
-        english[k].toUpperCase() === k &&
-        english[k] !== titleCase(k),
+        !k.includes('.') && !caseExceptions.has(k) && english[k].toUpperCase() === k && english[k] !== titleCase(k),
     );
     expect(wrong).toEqual([]);
   });

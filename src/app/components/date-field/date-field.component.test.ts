@@ -24,7 +24,9 @@ describe('formatCalendarDay', () => {
 describe('CDateFieldComponent as a form control', () => {
   function field() {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } }],
+    });
     const component = TestBed.runInInjectionContext(() => new CDateFieldComponent());
     const changes: unknown[] = [];
     component.registerOnChange((value) => changes.push(value));

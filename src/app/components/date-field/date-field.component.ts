@@ -32,7 +32,9 @@ export function calendarDayOf(value: unknown): string | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CDateFieldComponent), multi: true }],
   template: `
-    <ion-button class="date-field-button" fill="clear" [disabled]="disabled" (click)="open()">{{ shown || '&nbsp;' }}</ion-button>
+    <ion-button class="date-field-button" fill="clear" [disabled]="disabled" (click)="open()">{{
+      shown || '&nbsp;'
+    }}</ion-button>
     <ion-modal class="date-field-modal" [isOpen]="isOpen" (didDismiss)="closed()">
       <ng-template>
         <ion-datetime
@@ -51,9 +53,19 @@ export function calendarDayOf(value: unknown): string | undefined {
   `,
   styles: [
     `
-      :host { display: block; }
-      .date-field-button { text-transform: none; margin: 0; }
-      ion-modal.date-field-modal { --width: fit-content; --min-width: 250px; --height: fit-content; --border-radius: 8px; }
+      :host {
+        display: block;
+      }
+      .date-field-button {
+        text-transform: none;
+        margin: 0;
+      }
+      ion-modal.date-field-modal {
+        --width: fit-content;
+        --min-width: 250px;
+        --height: fit-content;
+        --border-radius: 8px;
+      }
     `,
   ],
 })

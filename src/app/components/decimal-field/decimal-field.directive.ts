@@ -18,6 +18,8 @@ export class DecimalFieldDirective {
     if (!accessor) return;
     const write = accessor.writeValue.bind(accessor);
     accessor.writeValue = (value: unknown) =>
-      write(value === null || value === undefined || value === '' ? value : formatNumberInput(value as number | string));
+      write(
+        value === null || value === undefined || value === '' ? value : formatNumberInput(value as number | string),
+      );
   }
 }

@@ -1,4 +1,10 @@
-import type { AlertButton, AlertController, ReorderEndCustomEvent, ToastController, ToastOptions } from '@ionic/angular';
+import type {
+  AlertButton,
+  AlertController,
+  ReorderEndCustomEvent,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';

@@ -44,12 +44,12 @@ describe('LocalizedDateFormatter', () => {
   });
 
   it.each`
-    case                                   | current    | fallback | expected
-    ${'the current language'}              | ${'de'}    | ${'en'}  | ${'05.03.2024'}
-    ${'the default one when none is set'}  | ${null}    | ${'nl'}  | ${'5 mrt 2024'}
-    ${'English when neither is set'}       | ${null}    | ${null}  | ${'Mar 5, 2024'}
-    ${'the base of a regional language'}   | ${'de-AT'} | ${'en'}  | ${'05.03.2024'}
-    ${'English for a language without data'} | ${'it'}  | ${'en'}  | ${'Mar 5, 2024'}
+    case                                     | current    | fallback | expected
+    ${'the current language'}                | ${'de'}    | ${'en'}  | ${'05.03.2024'}
+    ${'the default one when none is set'}    | ${null}    | ${'nl'}  | ${'5 mrt 2024'}
+    ${'English when neither is set'}         | ${null}    | ${null}  | ${'Mar 5, 2024'}
+    ${'the base of a regional language'}     | ${'de-AT'} | ${'en'}  | ${'05.03.2024'}
+    ${'English for a language without data'} | ${'it'}    | ${'en'}  | ${'Mar 5, 2024'}
   `('follows $case', ({ current, fallback, expected }) => {
     expect(plain(formatter(current, fallback).transform(AFTERNOON))).toBe(expected);
   });

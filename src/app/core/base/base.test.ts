@@ -103,7 +103,12 @@ describe('toasts', () => {
   ])('%s: duration %#', async (_case, showClose, duration, expectedDuration, buttons) => {
     const { screen, toasts } = setup();
     await screen.showToastNotification('Saved', showClose, 'X', 'bottom', duration);
-    expect(toasts.last().options).toEqual({ message: 'Saved', position: 'bottom', duration: expectedDuration, buttons });
+    expect(toasts.last().options).toEqual({
+      message: 'Saved',
+      position: 'bottom',
+      duration: expectedDuration,
+      buttons,
+    });
   });
 
   it('passes the close text and position through and reports the dismissal', async () => {
@@ -117,7 +122,13 @@ describe('toasts', () => {
   });
 
   it.each([
-    ['save success', (s: Base) => s.showToastNotificationSaveSuccess(), 'Your changes have been saved.', 2000, undefined],
+    [
+      'save success',
+      (s: Base) => s.showToastNotificationSaveSuccess(),
+      'Your changes have been saved.',
+      2000,
+      undefined,
+    ],
     [
       'save error',
       (s: Base) => s.showToastNotificationErrorSaving(),
@@ -147,7 +158,11 @@ describe('toasts', () => {
         'Internal Server Error',
         'Unable to delete. An unexpected error occured while processing your request. Internal Server Error',
       ],
-      [0, 'Unknown Error', 'Unable to delete. An unexpected error occured while processing your request. Unknown Error'],
+      [
+        0,
+        'Unknown Error',
+        'Unable to delete. An unexpected error occured while processing your request. Unknown Error',
+      ],
       [404, '', 'Unable to delete. An unexpected error occured while processing your request.'],
     ])('status %i', async (status, statusText, message) => {
       const { screen, toasts } = setup();
@@ -157,7 +172,14 @@ describe('toasts', () => {
 
     it('stays until closed with "X" by default, whatever the duration', async () => {
       const { screen, toasts } = setup();
-      await screen.showToastNotificationError({ status: 500, statusText: 'x' }, 'Failed', undefined, undefined, undefined, 1000);
+      await screen.showToastNotificationError(
+        { status: 500, statusText: 'x' },
+        'Failed',
+        undefined,
+        undefined,
+        undefined,
+        1000,
+      );
       expect(toasts.last().options).toMatchObject({ duration: 0, buttons: [{ text: 'X', role: 'cancel' }] });
     });
 
@@ -246,7 +268,11 @@ describe('overlays and alerts', () => {
     [
       'defaults, translated',
       [] as Parameters<Base['showAlertMessage']>,
-      { message: 'An issue occured while trying to communicate with the server.', subHeader: 'Message', buttons: ['OK'] },
+      {
+        message: 'An issue occured while trying to communicate with the server.',
+        subHeader: 'Message',
+        buttons: ['OK'],
+      },
     ],
     [
       "the caller's texts, untranslated",
@@ -374,7 +400,10 @@ describe('unsubscribe', () => {
     const screen = new Screen();
     const events = new Subject<number>();
     const seen: number[] = [];
-    screen.subs.push(events.subscribe((n) => seen.push(n)), events.subscribe((n) => seen.push(n * 10)));
+    screen.subs.push(
+      events.subscribe((n) => seen.push(n)),
+      events.subscribe((n) => seen.push(n * 10)),
+    );
     events.next(1);
 
     screen.unsubscribe();

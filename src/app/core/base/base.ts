@@ -1,4 +1,11 @@
-import type { AlertButton, AlertController, LoadingController, LoadingOptions, ToastController, ToastOptions } from '@ionic/angular';
+import type {
+  AlertButton,
+  AlertController,
+  LoadingController,
+  LoadingOptions,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppConstants, Enums, JobTasksAssignToFilterTypes } from '../constants';

@@ -4,7 +4,8 @@ import { ListPage } from './list-page';
 
 class Screen extends ListPage {}
 
-const build = () => new Screen({ title: 'JOBS', translate: {} as TranslateService, jwtHelper: new JwtHelper(() => null) });
+const build = () =>
+  new Screen({ title: 'JOBS', translate: {} as TranslateService, jwtHelper: new JwtHelper(() => null) });
 
 describe('ListPage', () => {
   beforeEach(() => localStorage.clear());

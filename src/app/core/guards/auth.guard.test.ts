@@ -131,7 +131,10 @@ describe('AuthGuard sign-in and permission codes', () => {
     ['a single text role, even the right code', '488', [S.OrderView], false],
     ['no role claim', undefined, [S.OrderView], false],
   ])('%s', async (_case, role, codes, allowed) => {
-    const { guard, router, toasts } = setup({ stored: signedIn(role), version: () => of({ appVersion: { versionNumber: 1 } }) });
+    const { guard, router, toasts } = setup({
+      stored: signedIn(role),
+      version: () => of({ appVersion: { versionNumber: 1 } }),
+    });
     await expect(enter(guard, codes)).resolves.toBe(allowed);
     expect(router.navigate).not.toHaveBeenCalled();
     await settle();
@@ -189,7 +192,11 @@ describe('AuthGuard version check', () => {
     if (!listing) return;
     const toast = toasts[0];
     expect(toast.presented).toBe(true);
-    expect(toast.options).toMatchObject({ message: 'The server is out of date.', position: 'bottom', cssClass: 'toast-warning' });
+    expect(toast.options).toMatchObject({
+      message: 'The server is out of date.',
+      position: 'bottom',
+      cssClass: 'toast-warning',
+    });
     expect(toast.options.duration).toBeUndefined();
     const [button] = toast.options.buttons as { text: string; handler: () => void }[];
     expect(button.text).toBe('Download');

@@ -13,7 +13,11 @@ export class CanDeactivateGuard implements CanDeactivate<Partial<CanComponentDea
     if (!screen || typeof screen.canDeactivate !== 'function') return true;
     const answer = screen.canDeactivate();
     // Anything else (a url tree, undefined, a rejected promise) keeps the screen.
-    if (answer instanceof Promise) return answer.then((value) => value === true, () => false);
+    if (answer instanceof Promise)
+      return answer.then(
+        (value) => value === true,
+        () => false,
+      );
     return answer === true;
   }
 }

@@ -1,6 +1,17 @@
 import { DefaultUrlSerializer, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { childUrl, currentPath, dayOffsetParam, flagParam, followRoute, idListParam, idParam, jsonParam, orderTypeParam, textParam } from './route-params';
+import {
+  childUrl,
+  currentPath,
+  dayOffsetParam,
+  flagParam,
+  followRoute,
+  idListParam,
+  idParam,
+  jsonParam,
+  orderTypeParam,
+  textParam,
+} from './route-params';
 
 describe('route parameters', () => {
   it.each<[string | null | undefined, number | null]>([

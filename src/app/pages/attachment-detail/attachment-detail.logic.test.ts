@@ -28,7 +28,11 @@ describe('chosen files', () => {
 
   it.each<[string, unknown, object | null]>([
     ['a JPEG read', 'data:image/jpeg;base64,AAAA', { preview: 'data:image/jpeg;base64,AAAA', base64: 'AAAA' }],
-    ['a read with parameters', 'data:image/png;name=a.png;base64,AAAA', { preview: 'data:image/png;base64,AAAA', base64: 'AAAA' }],
+    [
+      'a read with parameters',
+      'data:image/png;name=a.png;base64,AAAA',
+      { preview: 'data:image/png;base64,AAAA', base64: 'AAAA' },
+    ],
     ['not base64', 'data:image/png,<svg/>', null],
     ['another type', 'data:text/html;base64,AAAA', null],
     ['broken data', 'data:image/png;base64,AA"A', null],

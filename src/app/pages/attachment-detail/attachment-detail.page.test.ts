@@ -45,7 +45,9 @@ function build(phone: Phone) {
   const route = {
     snapshot: { paramMap: convertToParamMap({ jid: '1006', tid: '323' }) },
   } as unknown as ActivatedRoute;
-  const translate = { get: (key: string) => of({ UPLOAD: 'Upload', CANCEL: 'Cancel' }[key] ?? key) } as unknown as TranslateService;
+  const translate = {
+    get: (key: string) => of({ UPLOAD: 'Upload', CANCEL: 'Cancel' }[key] ?? key),
+  } as unknown as TranslateService;
   const screen = TestBed.runInInjectionContext(
     () =>
       new AttachmentDetailPage(

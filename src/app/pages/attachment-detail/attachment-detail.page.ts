@@ -224,9 +224,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
 
   saveAttachment(): Observable<Attachment> {
     const attachment = this.attachment!;
-    return attachment.id
-      ? this.resourceSvc.update(attachment.id, attachment)
-      : this.resourceSvc.add(attachment);
+    return attachment.id ? this.resourceSvc.update(attachment.id, attachment) : this.resourceSvc.add(attachment);
   }
 
   /** One step back, through the leave check; without a screen below, the browser's. */

@@ -42,7 +42,11 @@ function build(options: Options = {}) {
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => order.push('dismiss') > 0) };
   const loadingCtrl = { create: vi.fn(async () => loading) };
   const toastCtrl = {
-    create: vi.fn(async (o: { message: string }) => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}), o })),
+    create: vi.fn(async (o: { message: string }) => ({
+      present: async () => {},
+      onDidDismiss: () => new Promise(() => {}),
+      o,
+    })),
   };
   const confirm = { present: vi.fn(async () => {}), onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })) };
   const alertCtrl = { create: vi.fn(async () => confirm) };
@@ -72,7 +76,22 @@ function build(options: Options = {}) {
     Object.assign(page.request!, { customerKey, notes });
     page.requestForm = { submitted: true, dirty: true } as never;
   };
-  return { page, job, jobSvc, callLogSvc, navCtrl, loading, loadingCtrl, alertCtrl, confirm, toasts, order, jobRequestCreated, itemRequestCreated, fill };
+  return {
+    page,
+    job,
+    jobSvc,
+    callLogSvc,
+    navCtrl,
+    loading,
+    loadingCtrl,
+    alertCtrl,
+    confirm,
+    toasts,
+    order,
+    jobRequestCreated,
+    itemRequestCreated,
+    fill,
+  };
 }
 
 describe('the request the address gives', () => {
@@ -138,8 +157,16 @@ describe('SAVE', () => {
     const s = build();
     s.fill();
     await s.page.submit();
-    expect(s.loadingCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Saving your changes...', spinner: 'crescent' }));
-    expect(s.jobSvc.createRequest).toHaveBeenCalledWith({ type: 'REPAIR', jobID: 1002, job: s.job, customerKey: 'HEAVY', notes: 'Horn broken' });
+    expect(s.loadingCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Saving your changes...', spinner: 'crescent' }),
+    );
+    expect(s.jobSvc.createRequest).toHaveBeenCalledWith({
+      type: 'REPAIR',
+      jobID: 1002,
+      job: s.job,
+      customerKey: 'HEAVY',
+      notes: 'Horn broken',
+    });
   });
 
   it('a job answered: success toast, the answer to the job summary, then the job in place of this screen', async () => {
@@ -147,7 +174,9 @@ describe('SAVE', () => {
     const s = build({ answer: () => of(answer) });
     s.fill();
     await s.page.submit();
-    expect(s.toasts()).toEqual([expect.objectContaining({ message: 'MESSAGE.SAVING_YOUR_CHANGES_SUCCESS', duration: 2000 })]);
+    expect(s.toasts()).toEqual([
+      expect.objectContaining({ message: 'MESSAGE.SAVING_YOUR_CHANGES_SUCCESS', duration: 2000 }),
+    ]);
     expect(s.order).toEqual(['dismiss', 'job event', 'navigate']);
     expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/job', 1002], { replaceUrl: true });
     expect(s.callLogSvc.add).not.toHaveBeenCalled();
@@ -180,7 +209,12 @@ describe('SAVE', () => {
     expect(s.toasts()).toEqual([
       expect.objectContaining({ message: 'Customer on hold.', duration: 0, buttons: [{ text: 'X', role: 'cancel' }] }),
     ]);
-    expect(s.callLogSvc.add).toHaveBeenCalledWith({ contractNumber: 'C-9', notes: 'Horn broken', acknowledge: true, type: 0 });
+    expect(s.callLogSvc.add).toHaveBeenCalledWith({
+      contractNumber: 'C-9',
+      notes: 'Horn broken',
+      acknowledge: true,
+      type: 0,
+    });
     expect(s.order).toEqual(['dismiss', 'call log', 'job event', 'navigate']);
   });
 

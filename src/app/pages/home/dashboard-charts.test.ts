@@ -64,9 +64,33 @@ describe('doughnut data', () => {
       numOfJobsMonthCompleted: 29,
     });
     expect(periods).toEqual([
-      { label: 'TODAY', completed: 3, total: 4, data: [3, 1], colors: CHART_COLORS_TODAY, percent: '75%', showCounts: true },
-      { label: 'THIS WEEK', completed: 0, total: 0, data: [0, 0], colors: CHART_COLORS_WEEK, percent: '0%', showCounts: false },
-      { label: 'THIS MONTH', completed: 29, total: 200, data: [29, 171], colors: CHART_COLORS_MONTH, percent: '15%', showCounts: true },
+      {
+        label: 'TODAY',
+        completed: 3,
+        total: 4,
+        data: [3, 1],
+        colors: CHART_COLORS_TODAY,
+        percent: '75%',
+        showCounts: true,
+      },
+      {
+        label: 'THIS WEEK',
+        completed: 0,
+        total: 0,
+        data: [0, 0],
+        colors: CHART_COLORS_WEEK,
+        percent: '0%',
+        showCounts: false,
+      },
+      {
+        label: 'THIS MONTH',
+        completed: 29,
+        total: 200,
+        data: [29, 171],
+        colors: CHART_COLORS_MONTH,
+        percent: '15%',
+        showCounts: true,
+      },
     ]);
   });
 

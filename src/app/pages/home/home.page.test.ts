@@ -106,7 +106,13 @@ describe('overlapping loads show the latest request', () => {
     ['tile after tile', (p) => p.setActivity(F.Group), (p) => p.setActivity(F.Store), [2, 1], '3/false/false'],
     ['toggle after toggle', (p) => p.setInProgress(), (p) => p.setCompleted(), [2, 1], '1/false/true'],
     ['tile after toggle, in order', (p) => p.setInProgress(), (p) => p.setActivity(F.All), [1, 2], '0/true/false'],
-    ['a tap during a refresh', (p) => void p.loadData().catch(() => undefined), (p) => p.setActivity(F.Store), [2, 1], '3/false/false'],
+    [
+      'a tap during a refresh',
+      (p) => void p.loadData().catch(() => undefined),
+      (p) => p.setActivity(F.Store),
+      [2, 1],
+      '3/false/false',
+    ],
   ])('%s', async (_label, first, second, answerOrder, shownLabel) => {
     const { page, activityCalls } = build();
     page.ngOnInit();

@@ -10,7 +10,13 @@ afterEach(() => vi.restoreAllMocks());
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 const ITEM: Item = { id: '00123 ', key: 'FS1', name: 'Floor sander' };
-const ENTRY: MaintenanceSchedule = { id: 504, jobTemplateID: 4, templateName: 'Walk-around', description: 'Brushes', lastDate: '2024-01-01' };
+const ENTRY: MaintenanceSchedule = {
+  id: 504,
+  jobTemplateID: 4,
+  templateName: 'Walk-around',
+  description: 'Brushes',
+  lastDate: '2024-01-01',
+};
 
 interface Answers {
   item?: () => Observable<Item>;
@@ -21,7 +27,11 @@ interface Answers {
   link?: () => Observable<MaintenanceSchedule>;
 }
 
-function build(params: Record<string, string> = { id: '00123' }, query: Record<string, string> = {}, answers: Answers = {}) {
+function build(
+  params: Record<string, string> = { id: '00123' },
+  query: Record<string, string> = {},
+  answers: Answers = {},
+) {
   const order: string[] = [];
   const itemSvc = { getItem: vi.fn(answers.item ?? (() => of(ITEM))) };
   const jobSvc = {
@@ -43,7 +53,11 @@ function build(params: Record<string, string> = { id: '00123' }, query: Record<s
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => order.push('dismiss') > 0) };
   const loadingCtrl = { create: vi.fn(async () => loading) };
   const toastCtrl = {
-    create: vi.fn(async (o: { message: string }) => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}), o })),
+    create: vi.fn(async (o: { message: string }) => ({
+      present: async () => {},
+      onDidDismiss: () => new Promise(() => {}),
+      o,
+    })),
   };
   const page = TestBed.runInInjectionContext(
     () =>
@@ -138,7 +152,11 @@ describe('pictures', () => {
 
   it.each<[string, Item, string[]]>([
     ['none and no header item: the no-image picture', { id: '1', pictures: [] }, [NO_IMAGE]],
-    ['none on either with a header item: no slide', { id: '1', pictures: [], headerItem: { id: '2', pictures: [] } }, []],
+    [
+      'none on either with a header item: no slide',
+      { id: '1', pictures: [], headerItem: { id: '2', pictures: [] } },
+      [],
+    ],
     [
       'its own first, then the header item',
       { id: '1', pictures: [pic('QQ==')], headerItem: { id: '2', pictures: [pic('Qg==')] } },

@@ -9,7 +9,14 @@ import { SummaryPage } from '../../core/base';
 import { AppConstants, Enums } from '../../core/constants';
 import { dayOffsetParam, idParam } from '../../core/guards/route-params';
 import { Job } from '../../core/records';
-import { Item, ItemMaintenanceService, ItemService, JobService, MaintenanceSchedule, PagedResult } from '../../services';
+import {
+  Item,
+  ItemMaintenanceService,
+  ItemService,
+  JobService,
+  MaintenanceSchedule,
+  PagedResult,
+} from '../../services';
 
 export const NO_IMAGE = 'assets/img/no-image.svg';
 
@@ -226,5 +233,4 @@ export class ItemDetailPage extends SummaryPage implements OnInit, OnDestroy {
   close(): void {
     void this.navCtrl.back();
   }
-
 }

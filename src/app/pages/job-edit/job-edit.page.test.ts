@@ -46,9 +46,15 @@ function build(id: string | null, answers: Answers = {}) {
     update: vi.fn(answers.update ?? ((_id: number, job: Job) => of({ ...job }))),
   };
   const navCtrl = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => {}) };
+  const loading = {
+    present: vi.fn(async () => {}),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: () => new Promise(() => {}),
+  };
   const loadingCtrl = { create: vi.fn(async () => loading) };
-  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const toastCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
+  };
   let alertAnswer: unknown = undefined;
   const alertCtrl = {
     create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: async () => ({ data: alertAnswer }) })),
@@ -106,11 +112,15 @@ describe('JobEditPage: loading', () => {
     expect(Object.keys(page.job!)).toEqual(['dateExpectedToComplete']);
   });
 
-  it('edit mode: the server\'s job by number, shown in an unchanged form', () => {
+  it("edit mode: the server's job by number, shown in an unchanged form", () => {
     const { page, jobSvc } = build('1001');
     expect(page.title).toBe('EDIT JOB');
     expect(jobSvc.getJob).toHaveBeenCalledWith(1001);
-    expect(page.jobForm.value).toMatchObject({ notes: 'Annual check', referenceName: 'Forklift', estimatedTimeinMinutes: 45 });
+    expect(page.jobForm.value).toMatchObject({
+      notes: 'Annual check',
+      referenceName: 'Forklift',
+      estimatedTimeinMinutes: 45,
+    });
     expect(page.jobForm.dirty).toBe(false);
   });
 
@@ -132,23 +142,35 @@ describe('JobEditPage: picks', () => {
   it('an item pick copies its id as given, name and key, and marks the job as one on an item', () => {
     const { page, bus } = build(null);
     bus.selectedItemChange.emit({ id: '  800007  ', name: 'Compact excavator CE-3', key: 'KP-CE3', partNumber: 'x' });
-    expect(page.job).toMatchObject({ referenceID: '  800007  ', referenceName: 'Compact excavator CE-3', referenceKey: 'KP-CE3', referenceType: 1 });
+    expect(page.job).toMatchObject({
+      referenceID: '  800007  ',
+      referenceName: 'Compact excavator CE-3',
+      referenceKey: 'KP-CE3',
+      referenceType: 1,
+    });
     expect(page.job!['partNumber']).toBeUndefined();
     expect(page.jobForm.value.referenceName).toBe('Compact excavator CE-3');
   });
 
   it.each<[string, Partial<Template>, object]>([
     [
-      'without an assignee keeps the job\'s',
+      "without an assignee keeps the job's",
       { id: 803, name: 'Boom lift return', estimatedTimeinMinutes: 0, assignedToID: null },
       { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 },
     ],
     [
       'with an assignee replaces it',
-      { id: 812, name: 'Fuel bowser', estimatedTimeinMinutes: 20, assignedToID: 'S1', assignedToName: 'Central Depot', assignedToType: 3 },
+      {
+        id: 812,
+        name: 'Fuel bowser',
+        estimatedTimeinMinutes: 20,
+        assignedToID: 'S1',
+        assignedToName: 'Central Depot',
+        assignedToType: 3,
+      },
       { assignedToID: 'S1', assignedToName: 'Central Depot', assignedToType: 3 },
     ],
-  ])('a template %s; its estimate always replaces the job\'s', (_name, template, assignee) => {
+  ])("a template %s; its estimate always replaces the job's", (_name, template, assignee) => {
     const { page, bus } = build('1001');
     bus.selectedTemplateChange.emit(template);
     expect(page.job).toMatchObject({
@@ -157,13 +179,31 @@ describe('JobEditPage: picks', () => {
       estimatedTimeinMinutes: template.estimatedTimeinMinutes,
       ...assignee,
     });
-    expect(page.jobForm.value).toMatchObject({ jobTemplateName: template.name, estimatedTimeinMinutes: template.estimatedTimeinMinutes });
+    expect(page.jobForm.value).toMatchObject({
+      jobTemplateName: template.name,
+      estimatedTimeinMinutes: template.estimatedTimeinMinutes,
+    });
   });
 
   it.each([
-    ['user', 'selectedUserChange', { id: 'jsmith', name: 'John Smith' }, { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 }],
-    ['group', 'selectedGroupChange', { groupNumber: 20, groupName: 'Yard Crew' }, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 }],
-    ['store', 'selectedStoreChange', { id: 'S2', name: 'North Yard' }, { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 }],
+    [
+      'user',
+      'selectedUserChange',
+      { id: 'jsmith', name: 'John Smith' },
+      { assignedToID: 'jsmith', assignedToName: 'John Smith', assignedToType: 1 },
+    ],
+    [
+      'group',
+      'selectedGroupChange',
+      { groupNumber: 20, groupName: 'Yard Crew' },
+      { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 },
+    ],
+    [
+      'store',
+      'selectedStoreChange',
+      { id: 'S2', name: 'North Yard' },
+      { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 },
+    ],
   ] as const)('a %s pick becomes the assignee', (_kind, event, record, assignee) => {
     const { page, bus } = build('1001');
     bus[event].emit(record);
@@ -276,7 +316,9 @@ describe('JobEditPage: saving', () => {
 
   it('a failed save dismisses the overlay and stays, with the values kept and no question on leaving', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { page, loading, navCtrl, toasts, type, jobSvc } = filledAddForm({ add: () => throwError(() => ({ status: 500 })) });
+    const { page, loading, navCtrl, toasts, type, jobSvc } = filledAddForm({
+      add: () => throwError(() => ({ status: 500 })),
+    });
     type('changeNote', 'keep me');
     await page.submit();
     expect(loading.dismiss).toHaveBeenCalled();

@@ -68,7 +68,13 @@ const FIELDS = [
 ] as const;
 
 type Field = (typeof FIELDS)[number];
-const REQUIRED: readonly Field[] = ['notes', 'referenceName', 'jobTemplateName', 'assignedToName', 'estimatedTimeinMinutes'];
+const REQUIRED: readonly Field[] = [
+  'notes',
+  'referenceName',
+  'jobTemplateName',
+  'assignedToName',
+  'estimatedTimeinMinutes',
+];
 
 /** The picker's own text for a stored date: local wall-clock time, without an offset. */
 export function pickerValue(value: unknown): string | undefined {
@@ -361,14 +367,26 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   private listenToPickers(): void {
     const logError = (error: unknown) => console.error(error);
     this.subs.push(
-      this.groupSvc.selectedGroupChange.subscribe({ next: (g: Group) => this.selectedGroupChangeCallback(g), error: logError }),
-      this.itemSvc.selectedItemChange.subscribe({ next: (i: Item) => this.selectedItemChangeCallback(i), error: logError }),
-      this.storeSvc.selectedStoreChange.subscribe({ next: (s: Store) => this.selectedStoreChangeCallback(s), error: logError }),
+      this.groupSvc.selectedGroupChange.subscribe({
+        next: (g: Group) => this.selectedGroupChangeCallback(g),
+        error: logError,
+      }),
+      this.itemSvc.selectedItemChange.subscribe({
+        next: (i: Item) => this.selectedItemChangeCallback(i),
+        error: logError,
+      }),
+      this.storeSvc.selectedStoreChange.subscribe({
+        next: (s: Store) => this.selectedStoreChangeCallback(s),
+        error: logError,
+      }),
       this.templateService.selectedTemplateChange.subscribe({
         next: (t: Template) => this.selectedTemplateChangeCallback(t),
         error: logError,
       }),
-      this.userSvc.selectedUserChange.subscribe({ next: (u: User) => this.selectedUserChangeCallback(u), error: logError }),
+      this.userSvc.selectedUserChange.subscribe({
+        next: (u: User) => this.selectedUserChangeCallback(u),
+        error: logError,
+      }),
     );
   }
 }

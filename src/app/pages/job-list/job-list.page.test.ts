@@ -25,13 +25,7 @@ function routeTo(filter: string | null, show: string | null): ActivatedRoute {
 function build(jobSvc: JobService, filter: string | null = '1', show: string | null = null): JobListPage {
   return TestBed.runInInjectionContext(
     () =>
-      new JobListPage(
-        routeTo(filter, show),
-        {} as Location,
-        jobSvc,
-        {} as TranslateService,
-        {} as LoadingController,
-      ),
+      new JobListPage(routeTo(filter, show), {} as Location, jobSvc, {} as TranslateService, {} as LoadingController),
   );
 }
 
@@ -82,7 +76,12 @@ describe('job list requests', () => {
   it('sends the stored sub-filter and "false" for an unset sortByDesc', () => {
     localStorage.setItem(
       'config',
-      JSON.stringify({ serverUrl: S, pageSize: 10, sortBy: 'DateCreated', subFilter: [{ text: 'priority', value: 3 }] }),
+      JSON.stringify({
+        serverUrl: S,
+        pageSize: 10,
+        sortBy: 'DateCreated',
+        subFilter: [{ text: 'priority', value: 3 }],
+      }),
     );
     const screen = build(TestBed.inject(JobService), '0');
     screen.ngOnInit();
@@ -129,7 +128,12 @@ describe('job list pages', () => {
     screen.ngOnInit();
     expect([screen.jobs, screen.showSpinner]).toEqual([undefined, true]);
     answer(0, page([1, 2], 3, 40));
-    expect([shownIds(screen), screen.pageCount, screen.totalRecords, screen.showSpinner]).toEqual([[1, 2], 3, 40, false]);
+    expect([shownIds(screen), screen.pageCount, screen.totalRecords, screen.showSpinner]).toEqual([
+      [1, 2],
+      3,
+      40,
+      false,
+    ]);
 
     screen.nextPage();
     expect(screen.showSpinner).toBe(true);
@@ -164,8 +168,18 @@ describe('job list pages', () => {
   it.each([
     // the second request is sent before the first answer; the first answer arrives last
     ['two page loads', (s: JobListPage) => s.loadPage(1), (s: JobListPage) => s.loadPage(2), 2],
-    ['a page load, then a refresh', (s: JobListPage) => s.loadPage(1), (s: JobListPage) => s.doRefresh(refresher().event), 1],
-    ['a refresh, then a page load', (s: JobListPage) => s.doRefresh(refresher().event), (s: JobListPage) => s.loadPage(3), 3],
+    [
+      'a page load, then a refresh',
+      (s: JobListPage) => s.loadPage(1),
+      (s: JobListPage) => s.doRefresh(refresher().event),
+      1,
+    ],
+    [
+      'a refresh, then a page load',
+      (s: JobListPage) => s.doRefresh(refresher().event),
+      (s: JobListPage) => s.loadPage(3),
+      3,
+    ],
   ])('with %s overlapping, the latest request wins', (_label, first, second, shownPage) => {
     const { svc, calls, answer } = manualJobService();
     const screen = build(svc);
@@ -201,7 +215,9 @@ describe('job list pages', () => {
     screen.doRefresh(superseded.event);
     screen.loadPage(0);
 
-    expect([answered.complete, failed.complete, superseded.complete].map((c) => c.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([answered.complete, failed.complete, superseded.complete].map((c) => c.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
     screen.ngOnDestroy();
   });
 

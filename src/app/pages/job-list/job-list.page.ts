@@ -43,7 +43,10 @@ export class JobListPage extends PagedListPage<Job> implements OnInit, PagedScre
     loadingCtrl: LoadingController,
   ) {
     // No search bar: a failed load shows an empty page, like the other lists.
-    super({ title: 'MY JOBS', translate, loadingCtrl }, { kind: 'list', failedPageLoad: 'empty', failedSearch: 'keep' });
+    super(
+      { title: 'MY JOBS', translate, loadingCtrl },
+      { kind: 'list', failedPageLoad: 'empty', failedSearch: 'keep' },
+    );
   }
 
   /** Unset until the first answer; the cards work on this very list. */

@@ -6,12 +6,18 @@ const INPROGRESS = 2;
 const FORREVIEW = 3;
 const COMPLETED = 4;
 
-const list = (...statuses: (number | undefined)[]): JobTask[] => statuses.map((taskStatus, i) => ({ id: i + 1, taskStatus }));
+const list = (...statuses: (number | undefined)[]): JobTask[] =>
+  statuses.map((taskStatus, i) => ({ id: i + 1, taskStatus }));
 const ids = (tasks: JobTask[] | null | undefined) => tasks?.map((t) => t.id);
 
 describe('HideCompletedTasksFilter', () => {
   it.each([
-    ['hides completed tasks, keeping the order', list(COMPLETED, NEW, FORREVIEW, COMPLETED, INPROGRESS), true, [2, 3, 5]],
+    [
+      'hides completed tasks, keeping the order',
+      list(COMPLETED, NEW, FORREVIEW, COMPLETED, INPROGRESS),
+      true,
+      [2, 3, 5],
+    ],
     ['keeps tasks for review and without a status', list(FORREVIEW, undefined), true, [1, 2]],
     ['hides every task of a finished job', list(COMPLETED, COMPLETED), true, []],
     ['shows everything with the flag off', list(COMPLETED, NEW), false, [1, 2]],
@@ -37,7 +43,11 @@ describe('HideCompletedTasksFilter', () => {
   });
 
   it.each([
-    ['a task replaced by its judged copy', (tasks: JobTask[]) => tasks.splice(0, 1, { id: 1, taskStatus: COMPLETED }), [2]],
+    [
+      'a task replaced by its judged copy',
+      (tasks: JobTask[]) => tasks.splice(0, 1, { id: 1, taskStatus: COMPLETED }),
+      [2],
+    ],
     ['a status changed in place', (tasks: JobTask[]) => (tasks[1].taskStatus = COMPLETED), [1]],
     ['a reorder in place', (tasks: JobTask[]) => tasks.reverse(), [2, 1]],
     ['a task added', (tasks: JobTask[]) => tasks.push({ id: 3, taskStatus: NEW }), [1, 2, 3]],

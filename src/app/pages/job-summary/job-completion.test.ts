@@ -25,9 +25,21 @@ function task(fields: Partial<JobTask>): JobTask {
 describe('failed task', () => {
   it.each([
     ['a failed MEDIUM task without an answer', { passInspection: false }, true],
-    ['a failed HIGH yes/no answered no', { priority: HIGH, passInspection: false, orderTaskAnswerBoolean: false }, true],
-    ['a failed task answered 0 and an empty text', { passInspection: false, orderTaskAnswerNumber: 0, orderTaskAnswerString: '' }, true],
-    ['a failed task with null answers', { passInspection: false, orderTaskAnswerBoolean: null, orderTaskAnswerNumber: null }, true],
+    [
+      'a failed HIGH yes/no answered no',
+      { priority: HIGH, passInspection: false, orderTaskAnswerBoolean: false },
+      true,
+    ],
+    [
+      'a failed task answered 0 and an empty text',
+      { passInspection: false, orderTaskAnswerNumber: 0, orderTaskAnswerString: '' },
+      true,
+    ],
+    [
+      'a failed task with null answers',
+      { passInspection: false, orderTaskAnswerBoolean: null, orderTaskAnswerNumber: null },
+      true,
+    ],
     ['a failed LOW task', { priority: LOW, passInspection: false }, false],
     ['a failed task without priority', { priority: undefined, passInspection: false }, false],
     ['a passed task', { passInspection: true }, false],
@@ -90,9 +102,21 @@ describe('completion changes to the job', () => {
 
   it.each([
     ['no assignee field', {}, { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
-    ['a null assignee', { assignedToID: null }, { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
-    ['an empty assignee', { assignedToID: '' }, { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
-    ['a group', { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 }, { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 }],
+    [
+      'a null assignee',
+      { assignedToID: null },
+      { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 },
+    ],
+    [
+      'an empty assignee',
+      { assignedToID: '' },
+      { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 },
+    ],
+    [
+      'a group',
+      { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 },
+      { assignedToID: '10', assignedToName: 'Mechanics', assignedToType: 2 },
+    ],
   ])('a job with %s', (_case, fields, expected) => {
     const job = Object.assign(new Job(), fields);
     assignIfUnassigned(job, operator);
@@ -113,7 +137,17 @@ describe('completion changes to the job', () => {
 });
 
 /** A screen that records what the flow asks of it, in order. */
-function screen(job: Partial<Job>, tasks: JobTask[] | null, answers: Partial<{ minutes: unknown; minutesFail: boolean; note: string | null; callLogFails: number[]; completeFails: boolean }> = {}) {
+function screen(
+  job: Partial<Job>,
+  tasks: JobTask[] | null,
+  answers: Partial<{
+    minutes: unknown;
+    minutesFail: boolean;
+    note: string | null;
+    callLogFails: number[];
+    completeFails: boolean;
+  }> = {},
+) {
   const steps: string[] = [];
   const callLogs: CallLog[] = [];
   const sent: Job[] = [];
@@ -167,8 +201,22 @@ const SAVING = 'overlay Saving your changes.';
 
 describe('DONE', () => {
   it.each([
-    ['a completed job only goes back', { dateCompleted: 'yesterday' }, [failedMedium(1, 'a')], {}, 'already completed', ['back']],
-    ['tasks that failed to load stop it with the loading error', {}, null, {}, 'tasks not loaded', ['toast MESSAGE.LOADING_ERROR']],
+    [
+      'a completed job only goes back',
+      { dateCompleted: 'yesterday' },
+      [failedMedium(1, 'a')],
+      {},
+      'already completed',
+      ['back'],
+    ],
+    [
+      'tasks that failed to load stop it with the loading error',
+      {},
+      null,
+      {},
+      'tasks not loaded',
+      ['toast MESSAGE.LOADING_ERROR'],
+    ],
     [
       'a job without tasks and without an estimate is completed at once',
       {},
@@ -191,7 +239,14 @@ describe('DONE', () => {
       [failedMedium(1, 'a'), failedMedium(2, 'b')],
       { callLogFails: [0] },
       'failed-task step failed',
-      ['overlay Checking for failed tasks.', 'call log', 'call log', 'overlay closed', 'console', 'toast Unable to save your changes.'],
+      [
+        'overlay Checking for failed tasks.',
+        'call log',
+        'call log',
+        'overlay closed',
+        'console',
+        'toast Unable to save your changes.',
+      ],
     ],
     [
       'a failed HIGH task without a contract opens a REPAIR order',
@@ -239,7 +294,18 @@ describe('DONE', () => {
       [passed(1)],
       { minutes: 31, note: 'x' },
       'completed',
-      [...CHECKING, SAVING, 'minutes', 'overlay closed', 'alert', SAVING, 'complete', 'completed 1001', 'overlay closed', 'back'],
+      [
+        ...CHECKING,
+        SAVING,
+        'minutes',
+        'overlay closed',
+        'alert',
+        SAVING,
+        'complete',
+        'completed 1001',
+        'overlay closed',
+        'back',
+      ],
     ],
     [
       'an estimate sent as text is compared as a number',
@@ -247,7 +313,18 @@ describe('DONE', () => {
       [],
       { minutes: '60' },
       'completed',
-      [...CHECKING, SAVING, 'minutes', 'overlay closed', 'alert', SAVING, 'complete', 'completed 1001', 'overlay closed', 'back'],
+      [
+        ...CHECKING,
+        SAVING,
+        'minutes',
+        'overlay closed',
+        'alert',
+        SAVING,
+        'complete',
+        'completed 1001',
+        'overlay closed',
+        'back',
+      ],
     ],
     [
       'a failed minutes request closes the overlay and stays',

@@ -31,7 +31,12 @@ function newBus() {
 
 /** A summary of job `id`; summaries given the same bus lie on one navigation stack. */
 function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus = newBus()) {
-  const job = Object.assign(new Job(), { id: Number(id), assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 });
+  const job = Object.assign(new Job(), {
+    id: Number(id),
+    assignedToID: 'demo',
+    assignedToName: 'Dana Demo',
+    assignedToType: 1,
+  });
   const jobSvc = {
     jobChange: bus.jobChange,
     requestCreatedChange: bus.requestCreatedChange,
@@ -40,10 +45,15 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
     updateAssignment: vi.fn(answers.assign ?? (() => of({}))),
     updateStatus: vi.fn(answers.status ?? (() => of({}))),
   };
-  const taskSvc = { getByJob: vi.fn(() => of(tasks)), getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))) };
+  const taskSvc = {
+    getByJob: vi.fn(() => of(tasks)),
+    getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))),
+  };
   const logSvc = { update: vi.fn(answers.logUpdate ?? (() => of({}))) };
   const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn(), navigateRoot: vi.fn(async () => true) };
-  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const toastCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
+  };
   const page = TestBed.runInInjectionContext(
     () =>
       new JobSummaryPage(
@@ -96,7 +106,9 @@ describe('listeners take only what concerns their own job', () => {
     expect(other.taskSvc.getTask).toHaveBeenCalledTimes(1 - reloads);
     expect(s.taskSvc.getTask).toHaveBeenCalledTimes(reloads);
     expect(s.page.tasks).toBe(list);
-    expect(s.page.tasks?.map((t) => t.text)).toEqual(reloads ? [undefined, 'reloaded', undefined] : [undefined, undefined, undefined]);
+    expect(s.page.tasks?.map((t) => t.text)).toEqual(
+      reloads ? [undefined, 'reloaded', undefined] : [undefined, undefined, undefined],
+    );
   });
 
   it('keeps the old task when its reload fails', () => {
@@ -145,7 +157,10 @@ describe('picks from the choosers', () => {
     s.bus.selectedUserChange.emit(user);
     expect(s.jobSvc.updateAssignment).toHaveBeenCalledTimes(sends);
     if (sends) {
-      expect(s.jobSvc.updateAssignment).toHaveBeenCalledWith(1001, expect.objectContaining({ assignedToID: '7', assignedToName: 'Ann Other', assignedToType: 1 }));
+      expect(s.jobSvc.updateAssignment).toHaveBeenCalledWith(
+        1001,
+        expect.objectContaining({ assignedToID: '7', assignedToName: 'Ann Other', assignedToType: 1 }),
+      );
     }
   });
 
@@ -160,7 +175,11 @@ describe('picks from the choosers', () => {
   });
 
   it.each([
-    ['puts the previous assignee back', false, { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 }],
+    [
+      'puts the previous assignee back',
+      false,
+      { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 },
+    ],
     ['keeps a later assignee', true, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 }],
   ])('a refused reassignment %s and says so', (_case, laterChange, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -193,7 +212,10 @@ describe('closing the active time log at navigation start', () => {
     s.navigate('/job/1001/logs');
     s.navigate('/job/1001/logs/41');
     expect(s.logSvc.update).toHaveBeenCalledTimes(1);
-    expect(s.logSvc.update).toHaveBeenCalledWith(41, expect.objectContaining({ workStatus: 4, timeOut: expect.stringMatching(/\.\d{3}Z$/) }));
+    expect(s.logSvc.update).toHaveBeenCalledWith(
+      41,
+      expect.objectContaining({ workStatus: 4, timeOut: expect.stringMatching(/\.\d{3}Z$/) }),
+    );
     answer.next({});
     expect(s.page.activeLog).toBeNull();
   });
@@ -230,13 +252,18 @@ describe('task counts', () => {
     expect(s.jobSvc.updateStatus).not.toHaveBeenCalled();
   });
 
-  it('go with the job to the server, and jobChange follows the answer with the screen\'s job', () => {
+  it("go with the job to the server, and jobChange follows the answer with the screen's job", () => {
     const answer = new Subject<unknown>();
     const s = build(1001, [], { status: () => answer });
     const heard: Job[] = [];
     s.bus.jobChange.subscribe((job) => heard.push(job));
     s.page.taskSummaryChange(counts);
-    expect(s.jobSvc.updateStatus).toHaveBeenCalledWith(1001, expect.objectContaining({ taskSummary: expect.objectContaining({ numOfTasksFailed: 3, numOfTasksCriticalFailed: 1 }) }));
+    expect(s.jobSvc.updateStatus).toHaveBeenCalledWith(
+      1001,
+      expect.objectContaining({
+        taskSummary: expect.objectContaining({ numOfTasksFailed: 3, numOfTasksCriticalFailed: 1 }),
+      }),
+    );
     expect(heard).toEqual([]);
     answer.next({ id: 1001, notes: 'not used' });
     expect(heard).toEqual([s.job]);

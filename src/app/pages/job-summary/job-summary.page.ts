@@ -35,13 +35,7 @@ import {
   User,
   UserService,
 } from '../../services';
-import {
-  DoneContext,
-  DoneTexts,
-  RepairOrderType,
-  applyTaskCounts,
-  runDone,
-} from './job-completion';
+import { DoneContext, DoneTexts, RepairOrderType, applyTaskCounts, runDone } from './job-completion';
 import { TaskListItemComponent, TaskSummaryCounts } from './task-list-item';
 
 type ChooserKind = 'user' | 'group' | 'store';
@@ -59,7 +53,9 @@ function assignmentOf(job: Job): Assignment {
 }
 
 function sameAssignment(a: Assignment, b: Assignment): boolean {
-  return a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType;
+  return (
+    a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType
+  );
 }
 
 const NO_IMAGE = 'assets/img/no-image.svg';
@@ -179,7 +175,6 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     this.logoutActiveLog();
     while (list?.busy || this.writes.busy) await Promise.all([list?.settled(), this.writes.idle()]);
   }
-
 
   // Loading
 

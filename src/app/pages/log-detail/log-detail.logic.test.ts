@@ -49,7 +49,12 @@ describe('time-log editor values', () => {
   });
 
   it('reads only numbers into the selects and the minutes', () => {
-    const values = formValuesOf({ timeIn: null, workStatus: '4', taskToDeduct: 2, timeToDeduct: undefined } as unknown as TimeLog);
+    const values = formValuesOf({
+      timeIn: null,
+      workStatus: '4',
+      taskToDeduct: 2,
+      timeToDeduct: undefined,
+    } as unknown as TimeLog);
     expect(values).toEqual({ timeIn: null, timeOut: null, taskToDeduct: 2, timeToDeduct: null, workStatus: null });
   });
 });

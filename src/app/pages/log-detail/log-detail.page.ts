@@ -59,9 +59,7 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Minutes are asked for only once a kind of break is chosen.
-    this.subs.push(
-      this.logForm.controls.taskToDeduct.valueChanges.subscribe((task) => this.requireMinutes(task)),
-    );
+    this.subs.push(this.logForm.controls.taskToDeduct.valueChanges.subscribe((task) => this.requireMinutes(task)));
     this.subs.push(
       this.getLog().subscribe({
         next: (log) => this.show(log),

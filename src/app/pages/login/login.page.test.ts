@@ -148,15 +148,27 @@ describe('sign-in', () => {
       { status: 400, error: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } },
       'Failed to login, invalid_grant: The user name or password is incorrect.',
     ],
-    ['a refusal without description', { status: 400, error: { error: 'invalid_grant' } }, 'Failed to login, invalid_grant: '],
+    [
+      'a refusal without description',
+      { status: 400, error: { error: 'invalid_grant' } },
+      'Failed to login, invalid_grant: ',
+    ],
     [
       'a description holding markup',
       { status: 400, error: { error: 'invalid_grant', error_description: '<b>locked</b>' } },
       'Failed to login, invalid_grant: <b>locked</b>',
     ],
-    ['no connection', { status: 0, error: new ProgressEvent('error') }, 'Failed to login, unable to connect to server.'],
+    [
+      'no connection',
+      { status: 0, error: new ProgressEvent('error') },
+      'Failed to login, unable to connect to server.',
+    ],
     ['an answer without a body', { status: 500, error: null }, 'Failed to login, unable to connect to server.'],
-    ['a body without error', { status: 500, error: { message: 'boom' } }, 'Failed to login, unable to connect to server.'],
+    [
+      'a body without error',
+      { status: 500, error: { message: 'boom' } },
+      'Failed to login, unable to connect to server.',
+    ],
     [
       'a page that is not JSON',
       { status: 200, error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } },

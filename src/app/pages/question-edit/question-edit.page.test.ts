@@ -16,7 +16,11 @@ function route(params: Record<string, string>): ActivatedRoute {
 function build(params: Record<string, string>, queSvc: Partial<QuestionService>) {
   TestBed.resetTestingModule();
   const toasts: unknown[] = [];
-  const toastCtrl = { create: vi.fn(async (options: unknown) => (toasts.push(options), { present: async () => {}, onDidDismiss: async () => ({}) })) };
+  const toastCtrl = {
+    create: vi.fn(
+      async (options: unknown) => (toasts.push(options), { present: async () => {}, onDidDismiss: async () => ({}) }),
+    ),
+  };
   const translate = { get: (key: string) => of(key) } as unknown as TranslateService;
   const screen = TestBed.runInInjectionContext(
     () =>

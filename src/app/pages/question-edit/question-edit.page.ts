@@ -124,7 +124,10 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
     this.question = question;
     if (hasAnswerSelect(question.type)) this.giveAnswerSheetItsHeader();
     this.later(SHEET_HEADERS_DELAY_MS, async () => {
-      const [priority, type] = await Promise.all([this.translateText('SELECT PRIORITY'), this.translateText('QUESTION TYPE')]);
+      const [priority, type] = await Promise.all([
+        this.translateText('SELECT PRIORITY'),
+        this.translateText('QUESTION TYPE'),
+      ]);
       this.prioritySheet = { header: priority };
       this.typeSheet = { header: type };
     });

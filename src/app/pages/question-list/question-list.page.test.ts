@@ -35,7 +35,9 @@ function build(url = '/question') {
       return { present: async () => {} };
     }),
   };
-  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const toastCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
+  };
   const page = TestBed.runInInjectionContext(
     () =>
       new QuestionListPage(
@@ -81,14 +83,21 @@ describe('question list', () => {
     s.page.doDelete(2);
     await tick();
     const [options] = s.alertCtrl.create.mock.calls[0] as unknown as [{ subHeader: string; message: string }];
-    expect([options.subHeader, options.message]).toEqual(['Delete Question', 'Are you sure you want to delete this question?']);
+    expect([options.subHeader, options.message]).toEqual([
+      'Delete Question',
+      'Are you sure you want to delete this question?',
+    ]);
     expect(s.queSvc.delete).not.toHaveBeenCalled();
     s.confirmYes();
     expect(s.queSvc.delete).toHaveBeenCalledWith(2);
     s.deletes[0].next(true);
     s.deletes[0].complete();
     await tick();
-    expect([s.page.questions?.map((x) => x.id), s.page.totalRecords, s.toasts()]).toEqual([[1, 3], 3, ['Question deleted.']]);
+    expect([s.page.questions?.map((x) => x.id), s.page.totalRecords, s.toasts()]).toEqual([
+      [1, 3],
+      3,
+      ['Question deleted.'],
+    ]);
   });
 
   it('a refused delete keeps the row and tells why', async () => {
@@ -99,7 +108,10 @@ describe('question list', () => {
     s.confirmYes();
     s.deletes[0].error({ status: 401 });
     await tick();
-    expect([s.page.questions?.length, s.toasts()]).toEqual([1, ['MESSAGE.DELETED_FAILED MESSAGE.NOT_AUTHORIZED_ACTION']]);
+    expect([s.page.questions?.length, s.toasts()]).toEqual([
+      1,
+      ['MESSAGE.DELETED_FAILED MESSAGE.NOT_AUTHORIZED_ACTION'],
+    ]);
   });
 
   it('opens the editor: a new question on top of the list, an existing one as the new root', () => {

@@ -56,12 +56,19 @@ function build(selectedIds: string | null, tid = '12') {
   const overlays: { dismissed: boolean }[] = [];
   const loadingCtrl = {
     create: vi.fn(async () => {
-      const overlay = { dismissed: false, present: async () => {}, dismiss: async () => void (overlay.dismissed = true), onDidDismiss: () => new Promise(() => {}) };
+      const overlay = {
+        dismissed: false,
+        present: async () => {},
+        dismiss: async () => void (overlay.dismissed = true),
+        onDidDismiss: () => new Promise(() => {}),
+      };
       overlays.push(overlay);
       return overlay;
     }),
   };
-  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const toastCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
+  };
   const query: Record<string, string> = selectedIds === null ? {} : { selectedIds };
   const screen = TestBed.runInInjectionContext(
     () =>
@@ -150,7 +157,9 @@ describe('question picker save', () => {
     const { done } = await saved(s, [1, 2, 3]);
     expect(s.byTemplate.fn).toHaveBeenCalledWith(12);
     expect(s.removals.fn.mock.calls).toEqual([[12, 2]]);
-    expect(s.additions.fn.mock.calls.map(([tid, body]) => [tid, (body as Question).id, (body as Question).checked])).toEqual([
+    expect(
+      s.additions.fn.mock.calls.map(([tid, body]) => [tid, (body as Question).id, (body as Question).checked]),
+    ).toEqual([
       [12, 5, true],
       [12, 4, true],
     ]);
@@ -170,7 +179,9 @@ describe('question picker save', () => {
 
   it('saving with nothing to change sends nothing and shows the success toast', async () => {
     const s = build('[]');
-    await (await saved(s, [])).done;
+    await (
+      await saved(s, [])
+    ).done;
     await tick();
     expect(s.removals.fn).not.toHaveBeenCalled();
     expect(s.additions.fn).not.toHaveBeenCalled();
@@ -220,7 +231,9 @@ describe('question picker save', () => {
     expect(s.byTemplate.fn).toHaveBeenCalledTimes(1);
     s.additions.answer(0, q(1));
     await first;
-    await (await saved(s, [1])).done;
+    await (
+      await saved(s, [1])
+    ).done;
     expect(s.byTemplate.fn).toHaveBeenCalledTimes(2);
     expect(s.additions.fn).toHaveBeenCalledTimes(1);
   });

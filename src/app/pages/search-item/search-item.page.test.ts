@@ -14,7 +14,12 @@ const shown = (): Item[] => [
 
 function build(getItem: (id: unknown) => Observable<Item | null>, select: string | null = null) {
   const requestCreatedChange = new EventEmitter<string>();
-  const itemSvc = { requestCreatedChange, selectedItemChange: new EventEmitter<Item>(), getItem: vi.fn(getItem), search: vi.fn() };
+  const itemSvc = {
+    requestCreatedChange,
+    selectedItemChange: new EventEmitter<Item>(),
+    getItem: vi.fn(getItem),
+    search: vi.fn(),
+  };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const page = TestBed.runInInjectionContext(
     () =>

@@ -31,8 +31,16 @@ describe('SearchJobPage', () => {
   afterEach(() => backend.verify());
 
   it.each([
-    ['the stored sort', { pageSize: 5, sortBy: 'Priority', sortByDesc: true }, 'size=5&page=0&filter=a%26b&sortBy=Priority&sortByDesc=true'],
-    ['"false" for an unset direction', { pageSize: 20, sortBy: 'SortOrder' }, 'size=20&page=0&filter=a%26b&sortBy=SortOrder&sortByDesc=false'],
+    [
+      'the stored sort',
+      { pageSize: 5, sortBy: 'Priority', sortByDesc: true },
+      'size=5&page=0&filter=a%26b&sortBy=Priority&sortByDesc=true',
+    ],
+    [
+      '"false" for an unset direction',
+      { pageSize: 20, sortBy: 'SortOrder' },
+      'size=20&page=0&filter=a%26b&sortBy=SortOrder&sortByDesc=false',
+    ],
   ])('a search sends %s', (_name, stored, query) => {
     localStorage.setItem('config', JSON.stringify({ serverUrl: S, ...stored }));
     const screen = build();

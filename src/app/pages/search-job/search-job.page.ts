@@ -40,7 +40,13 @@ export class SearchJobPage extends PagedListPage<Job> {
 
   /** The sort is the one stored when this screen was created. */
   protected fetch(filter: string | undefined): Observable<PagedResult<Job>> {
-    return this.jobSvc.search(this.pageSize, this.pageIndex, filter, this.config.sortBy, this.config.sortByDesc ?? false);
+    return this.jobSvc.search(
+      this.pageSize,
+      this.pageIndex,
+      filter,
+      this.config.sortBy,
+      this.config.sortByDesc ?? false,
+    );
   }
 
   /** Before any search there is nothing to reload: the refresher just closes. */

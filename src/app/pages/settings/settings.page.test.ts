@@ -82,10 +82,20 @@ describe('saveSettings', () => {
 
   it.each<[string, (form: AppConfigForm) => void, Enums.SettingsType[], Partial<AppConfig>]>([
     ['nothing changed', () => undefined, [], {}],
-    ['only paging and sorting', (f) => ((f.pageSize.value = 20), (f.sortBy.value = 'Priority'), (f.sortBy.sortDescending = true)), [], { pageSize: 20, sortBy: 'Priority', sortByDesc: true }],
+    [
+      'only paging and sorting',
+      (f) => ((f.pageSize.value = 20), (f.sortBy.value = 'Priority'), (f.sortBy.sortDescending = true)),
+      [],
+      { pageSize: 20, sortBy: 'Priority', sortByDesc: true },
+    ],
     ['the language', (f) => (f.defaultLanguage = 'de'), [Language], { defaultLanguage: 'de' }],
     ['the store', (f) => (f.defaultStore = '007'), [Store], { defaultStore: '007' }],
-    ['store and language', (f) => ((f.defaultStore = '007'), (f.defaultLanguage = 'nl')), [Language, Store], { defaultStore: '007', defaultLanguage: 'nl' }],
+    [
+      'store and language',
+      (f) => ((f.defaultStore = '007'), (f.defaultLanguage = 'nl')),
+      [Language, Store],
+      { defaultStore: '007', defaultLanguage: 'nl' },
+    ],
     [
       'language, store and address',
       (f) => ((f.defaultStore = '007'), (f.defaultLanguage = 'fr'), (f.serverUrl = 'http://new.test/api')),

@@ -9,7 +9,14 @@ import { TaskEditPage, pickerDateText } from './task-edit.page';
 
 afterEach(() => vi.restoreAllMocks());
 
-function build(answers: { get?: () => Observable<JobTask>; update?: () => Observable<JobTask>; add?: () => Observable<JobTask> } = {}, id = '4') {
+function build(
+  answers: {
+    get?: () => Observable<JobTask>;
+    update?: () => Observable<JobTask>;
+    add?: () => Observable<JobTask>;
+  } = {},
+  id = '4',
+) {
   const bus = {
     user: new EventEmitter<unknown>(),
     group: new EventEmitter<unknown>(),
@@ -61,7 +68,10 @@ describe('TaskEditPage', () => {
     expect(s.page.task?.id).toBe(4);
     expect(s.page.showSpinner).toBe(false);
 
-    const bad = build({ get: () => throwError(() => new Error('An empty value cannot be used as a path segment')) }, 'abc');
+    const bad = build(
+      { get: () => throwError(() => new Error('An empty value cannot be used as a path segment')) },
+      'abc',
+    );
     bad.page.ngOnInit();
     expect(bad.taskSvc.getTask).toHaveBeenCalledWith('');
     expect(bad.page.task).toBeUndefined();
@@ -80,9 +90,24 @@ describe('TaskEditPage', () => {
   });
 
   it.each([
-    ['user', 'user', { id: 7, name: 'John Smith' }, { assignedToID: '7', assignedToName: 'John Smith', assignedToType: 1 }],
-    ['group', 'group', { groupNumber: 30, groupName: 'Inspectors' }, { assignedToID: '30', assignedToName: 'Inspectors', assignedToType: 2 }],
-    ['store', 'store', { id: 'S2', name: 'North Yard' }, { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 }],
+    [
+      'user',
+      'user',
+      { id: 7, name: 'John Smith' },
+      { assignedToID: '7', assignedToName: 'John Smith', assignedToType: 1 },
+    ],
+    [
+      'group',
+      'group',
+      { groupNumber: 30, groupName: 'Inspectors' },
+      { assignedToID: '30', assignedToName: 'Inspectors', assignedToType: 2 },
+    ],
+    [
+      'store',
+      'store',
+      { id: 'S2', name: 'North Yard' },
+      { assignedToID: 'S2', assignedToName: 'North Yard', assignedToType: 3 },
+    ],
   ] as const)('takes a picked %s, also one another screen asked for', (_case, bus, pick, fields) => {
     const s = build();
     s.page.ngOnInit();
@@ -112,20 +137,23 @@ describe('TaskEditPage', () => {
   it.each([
     ['an id', { id: 4, jobOrderID: 1001 }, 'update'],
     ['no id', { jobOrderID: 1001 }, 'add'],
-  ] as const)('a task with %s is sent by %s, announced, and the job it answers with replaces the editor', async (_case, task, call) => {
-    const s = build({
-      update: () => of({ id: 4, jobOrderID: 1002 }),
-      add: () => of({ id: 99, jobOrderID: 1002 }),
-    });
-    const announced: JobTask[] = [];
-    s.taskSvc.taskChange.subscribe((t) => announced.push(t));
-    await s.page.save({ ...task });
-    expect(s.taskSvc[call]).toHaveBeenCalledTimes(1);
-    expect(s.loading.present).toHaveBeenCalled();
-    expect(s.loading.dismiss).toHaveBeenCalled();
-    expect(announced).toHaveLength(1);
-    expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/job', 1002], { replaceUrl: true });
-  });
+  ] as const)(
+    'a task with %s is sent by %s, announced, and the job it answers with replaces the editor',
+    async (_case, task, call) => {
+      const s = build({
+        update: () => of({ id: 4, jobOrderID: 1002 }),
+        add: () => of({ id: 99, jobOrderID: 1002 }),
+      });
+      const announced: JobTask[] = [];
+      s.taskSvc.taskChange.subscribe((t) => announced.push(t));
+      await s.page.save({ ...task });
+      expect(s.taskSvc[call]).toHaveBeenCalledTimes(1);
+      expect(s.loading.present).toHaveBeenCalled();
+      expect(s.loading.dismiss).toHaveBeenCalled();
+      expect(announced).toHaveLength(1);
+      expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/job', 1002], { replaceUrl: true });
+    },
+  );
 
   it('a second Save while one is on its way sends nothing more', async () => {
     const answer = new Subject<JobTask>();

@@ -23,9 +23,11 @@ describe('closeScreen', () => {
     const navCtrl = { pop: vi.fn(async () => popped) };
     const location = { back: vi.fn() };
     await closeScreen(screen, navCtrl as never, location as never);
-    expect({ pop: navCtrl.pop.mock.calls.length, back: location.back.mock.calls.length, confirmed: screen.leaveConfirmed }).toEqual(
-      expected,
-    );
+    expect({
+      pop: navCtrl.pop.mock.calls.length,
+      back: location.back.mock.calls.length,
+      confirmed: screen.leaveConfirmed,
+    }).toEqual(expected);
     expect(screen.asked).toBe(1);
   });
 

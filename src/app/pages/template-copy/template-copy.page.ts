@@ -1,7 +1,13 @@
 import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, IonRouterOutlet, LoadingController, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  IonRouterOutlet,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
@@ -166,7 +172,11 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(this.navCtrl, this.outlet, this.template?.id !== undefined ? `/template/${this.template.id}` : '/template');
+    goBackOrTo(
+      this.navCtrl,
+      this.outlet,
+      this.template?.id !== undefined ? `/template/${this.template.id}` : '/template',
+    );
   }
 
   // Assignee

@@ -173,7 +173,9 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
 
   async showAssignToOptions(): Promise<void> {
     const keys = ['ASSIGN TO', 'ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'REMOVE ASSIGNMENT', 'CANCEL'];
-    const [header, me, individual, group, store, remove, cancel] = await Promise.all(keys.map((key) => this.translateText(key)));
+    const [header, me, individual, group, store, remove, cancel] = await Promise.all(
+      keys.map((key) => this.translateText(key)),
+    );
     const buttons: ActionSheetButton[] = [];
     if (this.isAuthorized([Enums.SecurityListType.TemplateUpdate])) {
       buttons.push(

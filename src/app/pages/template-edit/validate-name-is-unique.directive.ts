@@ -12,7 +12,9 @@ import { TemplateService } from '../../services/template.service';
 @Directive({
   selector: '[appValidateNameIsUnique][ngModel]',
   standalone: false,
-  providers: [{ provide: NG_ASYNC_VALIDATORS, useExisting: forwardRef(() => ValidateNameIsUniqueDirective), multi: true }],
+  providers: [
+    { provide: NG_ASYNC_VALIDATORS, useExisting: forwardRef(() => ValidateNameIsUniqueDirective), multi: true },
+  ],
 })
 export class ValidateNameIsUniqueDirective implements AsyncValidator {
   readonly templateService = inject(TemplateService);

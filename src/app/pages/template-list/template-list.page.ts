@@ -70,7 +70,9 @@ export class TemplateListPage extends PagedListPage<Template> implements OnInit 
   }
 
   doDelete(id: number | undefined): void {
-    void this.showConfirmAction(TemplateListTexts.deleteHeader, TemplateListTexts.deleteMessage, () => this.deleteTemplate(id));
+    void this.showConfirmAction(TemplateListTexts.deleteHeader, TemplateListTexts.deleteMessage, () =>
+      this.deleteTemplate(id),
+    );
   }
 
   /** Selection mode: hands the card's template to the screen that opened the list. */

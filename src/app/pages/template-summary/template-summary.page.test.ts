@@ -59,12 +59,20 @@ function build(id: number, questionIds: number[], bus = newBus()) {
   const overlays: { dismissed: boolean }[] = [];
   const loadingCtrl = {
     create: vi.fn(async (options: { message: string }) => {
-      const overlay = { message: options.message, dismissed: false, present: async () => {}, dismiss: async () => void (overlay.dismissed = true), onDidDismiss: () => new Promise(() => {}) };
+      const overlay = {
+        message: options.message,
+        dismissed: false,
+        present: async () => {},
+        dismiss: async () => void (overlay.dismissed = true),
+        onDidDismiss: () => new Promise(() => {}),
+      };
       overlays.push(overlay);
       return overlay;
     }),
   };
-  const toastCtrl = { create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })) };
+  const toastCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
+  };
   const page = TestBed.runInInjectionContext(
     () =>
       new TemplateSummaryPage(
@@ -144,7 +152,12 @@ describe('template summary selection', () => {
     s.page.selectMode();
     s.page.selectAll();
     s.page.closeSelect();
-    expect([s.page.showCheckbox, s.page.showRemove, s.page.selectAllToggle, s.ticked()]).toEqual([false, false, true, []]);
+    expect([s.page.showCheckbox, s.page.showRemove, s.page.selectAllToggle, s.ticked()]).toEqual([
+      false,
+      false,
+      true,
+      [],
+    ]);
   });
 
   it('builds selectedIds of the picker from the rows in order', () => {
@@ -152,7 +165,9 @@ describe('template summary selection', () => {
     expect(selectedIdsOf([])).toBe('[]');
     const s = build(12, [3, 1]);
     s.page.pickQuestions();
-    expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/template', 12, 'question', 'select'], { queryParams: { selectedIds: '[3,1]' } });
+    expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/template', 12, 'question', 'select'], {
+      queryParams: { selectedIds: '[3,1]' },
+    });
   });
 });
 
@@ -164,7 +179,9 @@ describe('template summary removal', () => {
     const removing = s.page.removeSelected();
     expect(s.page.showRemove).toBe(false);
     await removing;
-    expect(s.overlays.map((o) => (o as unknown as { message: string }).message)).toEqual(['MESSAGE.REMOVING_SELECTED_ITEMS']);
+    expect(s.overlays.map((o) => (o as unknown as { message: string }).message)).toEqual([
+      'MESSAGE.REMOVING_SELECTED_ITEMS',
+    ]);
     expect(s.removals.fn.mock.calls).toEqual([
       [12, 2],
       [12, 4],

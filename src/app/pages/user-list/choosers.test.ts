@@ -57,20 +57,28 @@ const families: Family[] = [
     build: (location, svc) => new UserListPage(location, asService<UserService>(svc, 'selectedUserChange'), translate),
     list: (screen) => (screen as UserListPage).users as Rec[] | undefined,
     pick: (screen, record) => (screen as UserListPage).selectUser(record as never),
-    records: [{ id: 'zoe', name: 'Zoe Nakamura' }, { id: 7, name: 'Ann Berg', extra: true }],
+    records: [
+      { id: 'zoe', name: 'Zoe Nakamura' },
+      { id: 7, name: 'Ann Berg', extra: true },
+    ],
   },
   {
     name: 'groups',
     title: 'GROUPS',
-    build: (location, svc) => new GroupListPage(location, asService<GroupService>(svc, 'selectedGroupChange'), translate),
+    build: (location, svc) =>
+      new GroupListPage(location, asService<GroupService>(svc, 'selectedGroupChange'), translate),
     list: (screen) => (screen as GroupListPage).groups as Rec[] | undefined,
     pick: (screen, record) => (screen as GroupListPage).selectGroup(record as never),
-    records: [{ groupNumber: 20, groupName: 'Yard crew' }, { groupNumber: 3, groupName: 'Mechanics' }],
+    records: [
+      { groupNumber: 20, groupName: 'Yard crew' },
+      { groupNumber: 3, groupName: 'Mechanics' },
+    ],
   },
   {
     name: 'stores',
     title: 'STORES',
-    build: (location, svc) => new StoreListPage(location, asService<StoreService>(svc, 'selectedStoreChange'), translate),
+    build: (location, svc) =>
+      new StoreListPage(location, asService<StoreService>(svc, 'selectedStoreChange'), translate),
     list: (screen) => (screen as StoreListPage).stores as Rec[] | undefined,
     pick: (screen, record) => (screen as StoreListPage).selectStore(record as never),
     records: [
@@ -115,9 +123,9 @@ describe.each(families)('$name chooser', (family) => {
   });
 
   it.each`
-    case                       | answer
-    ${'a failed load'}         | ${'fail'}
-    ${'an empty server'}       | ${[]}
+    case                 | answer
+    ${'a failed load'}   | ${'fail'}
+    ${'an empty server'} | ${[]}
   `('shows an empty list after $case', async ({ answer }) => {
     if (answer === 'fail') svc.fail(0);
     else svc.answer(0, answer);
@@ -184,8 +192,12 @@ describe.each(families)('$name chooser', (family) => {
     svc.answer(0, family.records);
     await settle();
     const heard: { listener: string; record: Rec; wentBack: boolean }[] = [];
-    svc.picked.subscribe((record) => heard.push({ listener: 'editor', record, wentBack: location.back.mock.calls.length > 0 }));
-    svc.picked.subscribe((record) => heard.push({ listener: 'summary', record, wentBack: location.back.mock.calls.length > 0 }));
+    svc.picked.subscribe((record) =>
+      heard.push({ listener: 'editor', record, wentBack: location.back.mock.calls.length > 0 }),
+    );
+    svc.picked.subscribe((record) =>
+      heard.push({ listener: 'summary', record, wentBack: location.back.mock.calls.length > 0 }),
+    );
     const record = family.list(screen)![1];
     family.pick(screen, record);
     expect(heard).toEqual([

@@ -132,7 +132,13 @@ describe('TaskListItemComponent', () => {
       expect(list.rows.map((t) => t.id)).toEqual([8]);
 
       expect(svc.logs).toHaveLength(1);
-      expect(svc.logs[0].body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, timeIn: OPENED, timeOut: null, workStatus: 2 });
+      expect(svc.logs[0].body).toMatchObject({
+        jobOrderID: 1001,
+        jobOrderTaskID: null,
+        timeIn: OPENED,
+        timeOut: null,
+        workStatus: 2,
+      });
       answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
       await settle();
       expect(svc.logs).toHaveLength(2);
@@ -231,9 +237,30 @@ describe('TaskListItemComponent', () => {
     });
 
     it.each([
-      { name: 'the answer fails: no counts, no logs', failAt: 'work' as const, counts: 0, posts: 0, logs: 0, stamps: 0 },
-      { name: 'the job-level log fails: nothing stored', failAt: 'active' as const, counts: 1, posts: 1, logs: 0, stamps: 0 },
-      { name: 'the task log fails: the opened log is still reported', failAt: 'task' as const, counts: 1, posts: 2, logs: 1, stamps: 0 },
+      {
+        name: 'the answer fails: no counts, no logs',
+        failAt: 'work' as const,
+        counts: 0,
+        posts: 0,
+        logs: 0,
+        stamps: 0,
+      },
+      {
+        name: 'the job-level log fails: nothing stored',
+        failAt: 'active' as const,
+        counts: 1,
+        posts: 1,
+        logs: 0,
+        stamps: 0,
+      },
+      {
+        name: 'the task log fails: the opened log is still reported',
+        failAt: 'task' as const,
+        counts: 1,
+        posts: 2,
+        logs: 1,
+        stamps: 0,
+      },
     ])('$name', async ({ failAt, counts, posts, logs, stamps }) => {
       const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0, logTimeIndividually: true };
       const { list, svc, emitted } = setup([task]);
@@ -304,8 +331,22 @@ describe('TaskListItemComponent', () => {
           return settle();
         },
       },
-      { control: 'pass/fail buttons', type: 6, field: 'orderTaskAnswerBoolean', values: [true, false], give: (l, t, v) => l.answerBoolean(t, v as boolean), commit: afterWait },
-      { control: 'text answer', type: 2, field: 'orderTaskAnswerString', values: ['worn', 'worn belt'], give: (l, t, v) => l.textAnswerInput(t, v as string), commit: afterWait },
+      {
+        control: 'pass/fail buttons',
+        type: 6,
+        field: 'orderTaskAnswerBoolean',
+        values: [true, false],
+        give: (l, t, v) => l.answerBoolean(t, v as boolean),
+        commit: afterWait,
+      },
+      {
+        control: 'text answer',
+        type: 2,
+        field: 'orderTaskAnswerString',
+        values: ['worn', 'worn belt'],
+        give: (l, t, v) => l.textAnswerInput(t, v as string),
+        commit: afterWait,
+      },
     ];
     const cases = controls.flatMap((c) => [
       { ...c, when: 'still waiting to be sent', sentFirst: false },
@@ -313,7 +354,9 @@ describe('TaskListItemComponent', () => {
     ]);
 
     it.each(cases)('$control: the older reply keeps the newer value $when, and the next send carries it', async (c) => {
-      const { list, svc } = setup([{ id: 9, jobOrderID: 1001, type: c.type, taskStatus: 0, decimalMinValue: 12, decimalMaxValue: 20 }]);
+      const { list, svc } = setup([
+        { id: 9, jobOrderID: 1001, type: c.type, taskStatus: 0, decimalMinValue: 12, decimalMaxValue: 20 },
+      ]);
       list.hideCompletedTasks = false;
       list.ngOnChanges({});
       const row = () => list.rows[0];
@@ -467,7 +510,9 @@ describe('TaskListItemComponent', () => {
       answer(svc.work[0], judged(svc.work[0].body, true, { notes: '' }));
       await settle();
       expect(list.tasks![0]).toMatchObject({ notes: 'horn weak', passInspection: true });
-      expect(svc.notes).toEqual([expect.objectContaining({ id: 5, notes: 'horn weak', passInspection: true, taskStatus: 4 })]);
+      expect(svc.notes).toEqual([
+        expect.objectContaining({ id: 5, notes: 'horn weak', passInspection: true, taskStatus: 4 }),
+      ]);
 
       // and the next answer carries them too
       list.enableEdit(list.tasks![0]);
@@ -513,7 +558,7 @@ describe('TaskListItemComponent', () => {
       expect(svc.work.map((c) => c.body.id)).toEqual([1, 2]);
     });
 
-    it('a reload waits for the task\'s requests and keeps what was typed after it went out', async () => {
+    it("a reload waits for the task's requests and keeps what was typed after it went out", async () => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
       const { list, svc } = setup([task]);
       list.hideCompletedTasks = false;
@@ -571,7 +616,12 @@ describe('TaskListItemComponent', () => {
       expect(svc.work).toHaveLength(1);
       answer(svc.work[0], judged(task, true));
       await settle();
-      expect(svc.logs[0].body).toMatchObject({ jobOrderTaskID: null, timeIn: OPENED, timeOut: '2027-01-01T08:05:03.000Z', workStatus: 4 });
+      expect(svc.logs[0].body).toMatchObject({
+        jobOrderTaskID: null,
+        timeIn: OPENED,
+        timeOut: '2027-01-01T08:05:03.000Z',
+        workStatus: 4,
+      });
       answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
       await settle();
       expect(emitted.logs).toEqual([]);
@@ -589,7 +639,9 @@ describe('TaskListItemComponent', () => {
       await vi.advanceTimersByTimeAsync(2000);
       answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
       await settle();
-      expect(svc.logUpdates).toEqual([expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:02.000Z', workStatus: 4 })]);
+      expect(svc.logUpdates).toEqual([
+        expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:02.000Z', workStatus: 4 }),
+      ]);
       expect(emitted.logs).toEqual([]);
     });
 
@@ -620,7 +672,9 @@ describe('TaskListItemComponent', () => {
         list.leave();
         // the summary calls it at the navigation start, the list again when it is destroyed
         list.leave();
-        expect(svc.logUpdates).toEqual([expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:01.000Z', workStatus: 4 })]);
+        expect(svc.logUpdates).toEqual([
+          expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:01.000Z', workStatus: 4 }),
+        ]);
         if (back) list.resume();
         if (fails) svc.logs[1].reply.error({ status: 500 });
         else answer(svc.logs[1], { ...svc.logs[1].body, id: 901 });
@@ -730,7 +784,10 @@ describe('TaskListItemComponent', () => {
     });
 
     it('follows a task that the summary replaced in its own list', () => {
-      const tasks: JobTask[] = [{ id: 1, taskStatus: 0 }, { id: 2, taskStatus: 0 }];
+      const tasks: JobTask[] = [
+        { id: 1, taskStatus: 0 },
+        { id: 2, taskStatus: 0 },
+      ];
       const { list } = setup(tasks);
       const before = list.rows;
       list.ngDoCheck();

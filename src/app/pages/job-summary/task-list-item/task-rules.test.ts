@@ -1,5 +1,12 @@
 import { JobTask } from '../../../core/records';
-import { answerControl, isConfirmDisabled, isTaskLocked, parseTypedNumber, shownTasks, sliderBounds } from './task-rules';
+import {
+  answerControl,
+  isConfirmDisabled,
+  isTaskLocked,
+  parseTypedNumber,
+  shownTasks,
+  sliderBounds,
+} from './task-rules';
 
 describe('sliderBounds', () => {
   it.each([
@@ -8,7 +15,12 @@ describe('sliderBounds', () => {
     { task: { decimalMinValue: 3, decimalMaxValue: 20 }, min: 0, max: 20, step: 1 },
     { task: { decimalMaxValue: 20 }, min: 0, max: 20, step: 1 },
     { task: { decimalMinValue: 6, decimalMaxValue: 20, decimalRangeCeiling: 0 }, min: 1, max: 20, step: 1 },
-    { task: { decimalMinValue: 10, decimalMaxValue: 50, decimalRangeCeiling: null as never, stepIncrement: 5 }, min: 5, max: 50, step: 5 },
+    {
+      task: { decimalMinValue: 10, decimalMaxValue: 50, decimalRangeCeiling: null as never, stepIncrement: 5 },
+      min: 5,
+      max: 50,
+      step: 5,
+    },
     { task: { decimalMinValue: 0, decimalMaxValue: 1, stepIncrement: 0.25 }, min: 0, max: 1, step: 0.25 },
     { task: { decimalMinValue: 20, decimalMaxValue: 40, stepIncrement: 0 }, min: 15, max: 40, step: 1 },
   ])('$task gives $min..$max step $step', ({ task, min, max, step }) => {
@@ -31,11 +43,31 @@ describe('answer controls', () => {
   });
 
   it.each<{ task: JobTask; locked: boolean; confirmDisabled: boolean }>([
-    { task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: 12 }, locked: true, confirmDisabled: true },
-    { task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: 0 }, locked: true, confirmDisabled: false },
-    { task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: null }, locked: true, confirmDisabled: false },
-    { task: { taskQuestionAnswered: false, taskStatus: 4, orderTaskAnswerNumber: 12 }, locked: false, confirmDisabled: false },
-    { task: { taskQuestionAnswered: true, taskStatus: 3, orderTaskAnswerNumber: 12 }, locked: false, confirmDisabled: false },
+    {
+      task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: 12 },
+      locked: true,
+      confirmDisabled: true,
+    },
+    {
+      task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: 0 },
+      locked: true,
+      confirmDisabled: false,
+    },
+    {
+      task: { taskQuestionAnswered: true, taskStatus: 4, orderTaskAnswerNumber: null },
+      locked: true,
+      confirmDisabled: false,
+    },
+    {
+      task: { taskQuestionAnswered: false, taskStatus: 4, orderTaskAnswerNumber: 12 },
+      locked: false,
+      confirmDisabled: false,
+    },
+    {
+      task: { taskQuestionAnswered: true, taskStatus: 3, orderTaskAnswerNumber: 12 },
+      locked: false,
+      confirmDisabled: false,
+    },
   ])('lock and confirm of $task', ({ task, locked, confirmDisabled }) => {
     expect(isTaskLocked(task)).toBe(locked);
     expect(isConfirmDisabled(task)).toBe(confirmDisabled);
@@ -54,7 +86,11 @@ describe('answer controls', () => {
 });
 
 describe('shownTasks', () => {
-  const tasks: JobTask[] = [{ id: 1, taskStatus: 4 }, { id: 2, taskStatus: 3 }, { id: 3, taskStatus: 0 }];
+  const tasks: JobTask[] = [
+    { id: 1, taskStatus: 4 },
+    { id: 2, taskStatus: 3 },
+    { id: 3, taskStatus: 0 },
+  ];
 
   it('drops completed tasks only while they are hidden, and never hands out the list itself', () => {
     expect(shownTasks(tasks, true).map((t) => t.id)).toEqual([2, 3]);

@@ -40,7 +40,9 @@ export interface SliderBounds {
  * The numeric slider starts five below the passing range (only once that range starts at 5 or
  * more, so it never goes negative) and ends at the ceiling, or at the top of the range without one.
  */
-export function sliderBounds(task: Pick<JobTask, 'decimalMinValue' | 'decimalMaxValue' | 'decimalRangeCeiling' | 'stepIncrement'>): SliderBounds {
+export function sliderBounds(
+  task: Pick<JobTask, 'decimalMinValue' | 'decimalMaxValue' | 'decimalRangeCeiling' | 'stepIncrement'>,
+): SliderBounds {
   const low = toNumber(task.decimalMinValue);
   const ceiling = toNumber(task.decimalRangeCeiling);
   const step = toNumber(task.stepIncrement);

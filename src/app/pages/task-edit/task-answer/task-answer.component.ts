@@ -16,10 +16,34 @@ interface NumberInput {
 }
 
 const NUMBER_INPUTS: readonly NumberInput[] = [
-  { field: 'decimalMinValue', label: 'Min', placeholder: 'Minimum value allowed to pass inspection', decimalStep: 0.01, step: 1 },
-  { field: 'decimalMaxValue', label: 'Max', placeholder: 'Maximum value allowed to pass inspection', decimalStep: 0.01, step: 1 },
-  { field: 'decimalRangeCeiling', label: 'Ceiling', placeholder: 'Maximum value of the numeric slider', decimalStep: 0.05, step: 5 },
-  { field: 'stepIncrement', label: 'Step Increment', placeholder: 'Incremental value of the numeric slider', decimalStep: 0.01, step: 1 },
+  {
+    field: 'decimalMinValue',
+    label: 'Min',
+    placeholder: 'Minimum value allowed to pass inspection',
+    decimalStep: 0.01,
+    step: 1,
+  },
+  {
+    field: 'decimalMaxValue',
+    label: 'Max',
+    placeholder: 'Maximum value allowed to pass inspection',
+    decimalStep: 0.01,
+    step: 1,
+  },
+  {
+    field: 'decimalRangeCeiling',
+    label: 'Ceiling',
+    placeholder: 'Maximum value of the numeric slider',
+    decimalStep: 0.05,
+    step: 5,
+  },
+  {
+    field: 'stepIncrement',
+    label: 'Step Increment',
+    placeholder: 'Incremental value of the numeric slider',
+    decimalStep: 0.01,
+    step: 1,
+  },
 ];
 
 /**
