@@ -130,10 +130,10 @@ test.describe('template editor: opening and the name check', () => {
     await choose(page, ui.priority, 'Low');
     await ui.notes.fill('notes');
     await ui.name.pressSequentially('Scis');
-    await expect.poll(() => nameChecks(standIn)).toEqual(['S', 'Sc', 'Sci', 'Scis'].map((name) => ({ id: '0', name })));
+    await expect.poll(() => nameChecks(standIn)).toEqual(['S', 'Sc', 'Sci', 'Scis'].map((name) => ({ id: '', name })));
 
     await ui.name.fill(TAKEN);
-    await expect.poll(async () => (await nameChecks(standIn)).at(-1)).toEqual({ id: '0', name: TAKEN });
+    await expect.poll(async () => (await nameChecks(standIn)).at(-1)).toEqual({ id: '', name: TAKEN });
     await expect.poll(() => fieldState(ui.form, 'name')).toBe('invalid');
     await expect(ui.messages).toHaveCount(0);
     await ui.save.click();
@@ -143,7 +143,7 @@ test.describe('template editor: opening and the name check', () => {
 
     await ui.name.press('End');
     await ui.name.pressSequentially('s');
-    await expect.poll(async () => (await nameChecks(standIn)).at(-1)).toEqual({ id: '0', name: `${TAKEN}s` });
+    await expect.poll(async () => (await nameChecks(standIn)).at(-1)).toEqual({ id: '', name: `${TAKEN}s` });
     await expect(ui.messages).toHaveCount(0);
     await expect.poll(() => fieldState(ui.form, 'name')).toBe('valid-required');
     await ui.save.click();

@@ -172,7 +172,7 @@ const calls: [string, () => Observable<unknown>, string, string, unknown][] = [
     'TemplateService.checkTemplateNameIsAvailable of a new template',
     () => inject(TemplateService).checkTemplateNameIsAvailable(undefined, 'New'),
     'GET',
-    `${S}/api/templates/isnameavailable?id=0&name=New`,
+    `${S}/api/templates/isnameavailable?id=&name=New`,
     null,
   ],
 

@@ -41,9 +41,9 @@ export class TemplateService extends IService {
 
   /**
    * Answers a truthy value when no other template carries the name. A template not saved yet
-   * has no id: 0 names no template, so the name is judged alone.
+   * has no id, so its `id` goes as an empty value and the name is judged alone.
    */
   checkTemplateNameIsAvailable(id: number | null | undefined, name: string): Observable<unknown> {
-    return this.http.get<unknown>(this.url`/isnameavailable`, { params: this.query({ id: id ?? 0, name }) });
+    return this.http.get<unknown>(this.url`/isnameavailable`, { params: this.query({ id, name }) });
   }
 }
