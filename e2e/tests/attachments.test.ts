@@ -328,6 +328,15 @@ test.describe('attachment editor', () => {
     await page.evaluate(() => (window.location.hash = '#/job/1006/task/323/attachment/999'));
     await expect(toast(page, 'Unable to load attachment.')).toBeVisible();
     await expect(editor(page).locator('.loading ion-spinner')).toBeVisible();
+    // A tap while the screen still slides in can miss its button.
+    await editor(page).evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
     await editor(page).locator('.close-button').click();
     await expect(alertWith(page, 'Discard changes?')).toHaveCount(0);
     await expect(page).not.toHaveURL(/attachment\/999$/);
@@ -341,6 +350,7 @@ test.describe('attachment editor', () => {
       const ask = alertWith(page, 'Discard changes?');
       await expect(ask).toBeVisible();
       await ask.locator('button', { hasText: 'No' }).click();
+      await expect(ask).toHaveCount(0);
       await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment\/add$/);
       await expect(view.locator('ion-textarea textarea')).toHaveValue('Half written');
       await view.locator('.close-button').click();
