@@ -120,10 +120,11 @@ test.describe('question picker', () => {
     await p.next.click();
     await expect(p.row(950)).toBeVisible();
     const preload = await appRequests(standIn, { method: 'GET', path: 'api/questions/95*' });
-    expect(preload.map((r) => [r.path, r.status])).toEqual([
+    // Sent together, they may reach the server in any order; none has been answered yet.
+    expect(preload.map((r) => [r.path, r.status]).sort()).toEqual([
+      ['/api/questions/951', undefined],
       ['/api/questions/956', undefined],
       ['/api/questions/957', undefined],
-      ['/api/questions/951', undefined],
     ]);
     expect(await ticked(p.rows)).toEqual([951, 956, 957]);
     await p.box(956).click();
