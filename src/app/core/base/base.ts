@@ -71,6 +71,12 @@ export abstract class Base {
   /** Open subscriptions; ended by `unsubscribe()` when the screen is destroyed. */
   subs: Subscription[] = [];
 
+  /** Set once the screen is destroyed: work that outlives it must no longer steer the app. */
+  get gone(): boolean {
+    return this.ended;
+  }
+  private ended = false;
+
   constructor(
     protected readonly translate?: TranslateService,
     protected readonly alertCtrl?: AlertController,
@@ -290,6 +296,7 @@ export abstract class Base {
 
   /** Ends every open subscription; safe to call more than once. */
   unsubscribe(): void {
+    this.ended = true;
     for (const sub of this.subs.splice(0)) sub?.unsubscribe();
   }
 

@@ -46,7 +46,7 @@ describe('confirmLeave', () => {
   it.each<[string, LeaveState]>([
     ['no form shown yet', {}],
     ['an unchanged form', { form: { dirty: false } }],
-    ['a changed form that was submitted', { form: { dirty: true }, submitted: true }],
+    ['a changed form that was saved', { form: { dirty: true }, saved: true }],
     ['a changed form while a picker opens', { form: { dirty: true }, allowNavigateDirty: true }],
   ])('lets %s go without asking', (_case, state) => {
     const { screen, createConfirm } = editor(yes);

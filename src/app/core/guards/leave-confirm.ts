@@ -4,15 +4,15 @@ import type { Base } from '../base/base';
 export interface LeaveState {
   /** The form, once it is shown; none while the record loads or after its load failed. */
   form?: { dirty: boolean } | null;
-  /** Save was pressed (valid or not, saved or not). */
-  submitted?: boolean;
+  /** A save of the form has succeeded; a failed or refused one keeps the question. */
+  saved?: boolean;
   /** Set while a picker of the screen is being opened: a changed form may be left then. */
   allowNavigateDirty?: boolean;
 }
 
 /** Whether a form with unsaved changes is at stake; only then is the user asked. */
 export function hasUnsavedChanges(state: LeaveState): boolean {
-  return !!state.form?.dirty && !state.submitted && !state.allowNavigateDirty;
+  return !!state.form?.dirty && !state.saved && !state.allowNavigateDirty;
 }
 
 /**

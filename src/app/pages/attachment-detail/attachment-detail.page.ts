@@ -235,7 +235,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   /** A new picture alone is no change: only the notes make the form dirty. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.attachment ? { dirty: !!this.attachForm?.dirty } : null;
-    return confirmLeave(this, { form, submitted: this.submitted });
+    return confirmLeave(this, { form, saved: this.submitted });
   }
 
   ngOnDestroy(): void {

@@ -207,7 +207,7 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
 
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.request ? this.requestForm : null;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
   }
 
   trackCustomer(_: number, customer: RepairCustomer): string {

@@ -333,7 +333,7 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   canDeactivate(): boolean | Promise<boolean> {
     return confirmLeave(this, {
       form: this.job ? this.jobForm : null,
-      submitted: this.submitted,
+      saved: this.submitted,
       allowNavigateDirty: this.allowNavigateDirty,
     });
   }

@@ -154,7 +154,7 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
   }
 
   canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.log ? this.logForm : null, submitted: this.submitted });
+    return confirmLeave(this, { form: this.log ? this.logForm : null, saved: this.submitted });
   }
 
   ngOnDestroy(): void {

@@ -214,6 +214,6 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
   /** Asked by the leave guard. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.question ? this.questionForm : undefined;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
   }
 }

@@ -152,7 +152,7 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
   /** Asked by the leave guard: a changed form that was never submitted asks first. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.form;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
   }
 
   ngOnDestroy(): void {

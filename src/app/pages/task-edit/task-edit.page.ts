@@ -190,7 +190,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   canDeactivate(): boolean | Promise<boolean> {
     if (this.leaveConfirmed) return true;
     const form = this.task ? this.taskForm : null;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, submitted: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
   }
 
   ngOnDestroy(): void {

@@ -226,7 +226,7 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     const form = this.template ? this.templForm : undefined;
     return confirmLeave(this, {
       form: form && { dirty: !!form.dirty },
-      submitted: !!form?.submitted,
+      saved: !!form?.submitted,
       allowNavigateDirty: this.allowNavigateDirty,
     });
   }
