@@ -1,4 +1,5 @@
-// Runs every test: unit tests, then the browser tests against the production build and the stand-in server.
+// Runs every test: unit tests, the phone projects' sync, then the browser tests against the production build and
+// the stand-in server.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
@@ -16,6 +17,8 @@ run('npx', ['prettier', '--check', '.']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 run('npx', ['ng', 'build', '--configuration', 'production']);
+// The build and every plug-in must fit the phone projects; this needs no phone SDK.
+run('npx', ['cap', 'sync']);
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

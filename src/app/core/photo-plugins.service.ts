@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 /** Where the camera plug-in takes its picture from. */
 export type PhotoSource = 'camera' | 'photos';
@@ -10,26 +11,19 @@ export interface CameraPlugin {
   getPicture(source: PhotoSource): Promise<string>;
 }
 
-/** The phone's file chooser: the content address of the file the user picked. */
+/** A file picked on the phone, its content read whole. */
+export interface ChosenFile {
+  /** Media type, as the phone tells it ("image/jpeg"). */
+  type: string;
+  size: number;
+  /** The content as bare base64 text. */
+  base64: string;
+}
+
+/** The phone's file chooser: the one file the user picked; a cancel is an error. */
 export interface FileChooserPlugin {
-  open(options?: { mime?: string }): Promise<{ uri: string }>;
+  pick(): Promise<ChosenFile>;
 }
-
-/** Turns a content address ("content://...") into a file path. */
-export interface FilePathPlugin {
-  resolveNativePath(options: { uri: string }): Promise<{ path: string }>;
-}
-
-/** Reads one file of a directory as a data address. */
-export interface FilePlugin {
-  readAsDataURL(options: { directory: string; name: string }): Promise<{ dataUrl: string }>;
-}
-
-// Native halves of these three are not part of the app's shell yet; until a build registers
-// them under these names, the phone takes the browser's way (the file input).
-const FileChooser = registerPlugin<FileChooserPlugin>('FileChooser');
-const FilePath = registerPlugin<FilePathPlugin>('FilePath');
-const FileReaderPlugin = registerPlugin<FilePlugin>('File');
 
 /** What the picture is asked with; the plug-in answers JPEG on phones whatever it is asked. */
 export const PICTURE_OPTIONS = {
@@ -50,22 +44,28 @@ const cameraPlugin: CameraPlugin = {
   },
 };
 
+const fileChooserPlugin: FileChooserPlugin = {
+  async pick(): Promise<ChosenFile> {
+    // Android narrows the chooser to the types only for a single pick.
+    const { files } = await FilePicker.pickFiles({ types: ['image/*'], limit: 1, readData: true });
+    const file = files[0];
+    if (!file?.data) throw new Error('The file chooser gave no file');
+    return { type: file.mimeType, size: file.size, base64: file.data };
+  },
+};
+
 /**
  * The phone facilities behind the attachment editor, each null where it is not present: in a
- * desktop browser all of them are, and the screen offers the file input instead.
+ * desktop browser both are, and the screen offers the file input instead.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoPluginsService {
   readonly camera: CameraPlugin | null;
   readonly filechooser: FileChooserPlugin | null;
-  readonly filepath: FilePathPlugin | null;
-  readonly file: FilePlugin | null;
 
   constructor() {
     const present = (name: string) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
     this.camera = present('Camera') ? cameraPlugin : null;
-    this.filechooser = present('FileChooser') ? FileChooser : null;
-    this.filepath = present('FilePath') ? FilePath : null;
-    this.file = present('File') ? FileReaderPlugin : null;
+    this.filechooser = present('FilePicker') ? fileChooserPlugin : null;
   }
 }

@@ -1,4 +1,4 @@
-import { isPictureFile, pictureOfDataUrl, sizeInMb, splitPath, tooLarge } from './attachment-detail.logic';
+import { isPictureFile, pictureOfDataUrl, sizeInMb, tooLarge } from './attachment-detail.logic';
 
 const MB = 1024 * 1024;
 
@@ -40,13 +40,5 @@ describe('chosen files', () => {
     ['no text', null, null],
   ])('%s', (_case, dataUrl, picture) => {
     expect(pictureOfDataUrl(dataUrl)).toEqual(picture);
-  });
-
-  it.each<[string, string, string]>([
-    ['file:///storage/emulated/0/DCIM/photo.jpg', 'file:///storage/emulated/0/DCIM/', 'photo.jpg'],
-    ['/sdcard/a/b.png', '/sdcard/a/', 'b.png'],
-    ['photo.jpg', '', 'photo.jpg'],
-  ])('%s splits into %s and %s', (path, directory, name) => {
-    expect(splitPath(path)).toEqual({ directory, name });
   });
 });

@@ -41,9 +41,3 @@ export function pictureOfDataUrl(dataUrl: unknown): Picture | null {
   if (!match) return null;
   return pictureOf(dataUrl.slice(dataUrl.indexOf(',') + 1), match[1]);
 }
-
-/** A file path split at its last "/": the directory (with that "/") and the file's name. */
-export function splitPath(path: string): { directory: string; name: string } {
-  const cut = path.lastIndexOf('/') + 1;
-  return { directory: path.slice(0, cut), name: path.slice(cut) };
-}

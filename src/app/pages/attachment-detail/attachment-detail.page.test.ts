@@ -10,13 +10,18 @@ import type {
   ToastController,
 } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker, type PickFilesOptions, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { of } from 'rxjs';
-import type { PhotoPluginsService } from '../../core/photo-plugins.service';
+import { PhotoPluginsService } from '../../core/photo-plugins.service';
 import type { PlatformService } from '../../core/platform.service';
 import type { ResourceService } from '../../services/resource.service';
 import { AttachmentDetailPage } from './attachment-detail.page';
 
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles: vi.fn() } }));
+
 const PNG = 'iVBORw0KGgo=';
+const MB = 1024 * 1024;
 
 interface Phone {
   ios?: boolean;
@@ -27,15 +32,17 @@ interface Phone {
 function build(phone: Phone) {
   const sheets: ActionSheetButton[][] = [];
   const camera = { getPicture: vi.fn(async () => PNG) };
-  const filechooser = { open: vi.fn(async () => ({ uri: 'content://media/external/images/42' })) };
-  const filepath = { resolveNativePath: vi.fn(async () => ({ path: 'file:///storage/DCIM/photo.jpg' })) };
-  const file = { readAsDataURL: vi.fn(async () => ({ dataUrl: `data:image/jpeg;base64,${PNG}` })) };
+  const alerts: string[] = [];
   const plugins = {
     camera: phone.camera ? camera : null,
-    filechooser: phone.chooser ? filechooser : null,
-    filepath: phone.chooser ? filepath : null,
-    file: phone.chooser ? file : null,
+    filechooser: phone.chooser ? phoneChooser() : null,
   } as unknown as PhotoPluginsService;
+  const alertCtrl = {
+    create: async ({ message }: { message: string }) => {
+      alerts.push(message);
+      return { present: async () => undefined };
+    },
+  } as unknown as AlertController;
   const actionSheetCtrl = {
     create: async ({ buttons }: { buttons: ActionSheetButton[] }) => {
       sheets.push(buttons);
@@ -55,7 +62,7 @@ function build(phone: Phone) {
         route,
         {} as Router,
         {} as ResourceService,
-        {} as AlertController,
+        alertCtrl,
         {} as LoadingController,
         actionSheetCtrl,
         {} as ToastController,
@@ -68,7 +75,25 @@ function build(phone: Phone) {
   screen.ngOnInit();
   const fileInput = { click: vi.fn() };
   screen.fileInput = { nativeElement: fileInput as unknown as HTMLInputElement };
-  return { screen, sheets, camera, filechooser, filepath, file, fileInput };
+  return { screen, sheets, camera, alerts, fileInput };
+}
+
+/** The file chooser as the app finds it on an Android phone, over the mocked plug-in. */
+function phoneChooser() {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'FilePicker');
+  return new PhotoPluginsService().filechooser;
+}
+
+/** The plug-in's answer: the picked files, with their content only when it is asked to read it. */
+function picks(...files: Omit<PickedFile, 'name'>[]) {
+  vi.mocked(FilePicker.pickFiles).mockImplementation(async (options?: PickFilesOptions) => ({
+    files: files.map((file) => ({
+      ...file,
+      name: 'photo',
+      data: options?.readData && options.limit === 1 ? file.data : undefined,
+    })),
+  }));
 }
 
 async function tap(buttons: ActionSheetButton[], text: string): Promise<void> {
@@ -78,6 +103,7 @@ async function tap(buttons: ActionSheetButton[], text: string): Promise<void> {
 }
 
 beforeEach(() => TestBed.resetTestingModule());
+afterEach(() => vi.restoreAllMocks());
 
 describe('the photo sheet on each platform', () => {
   it.each<[string, Phone, string[]]>([
@@ -108,17 +134,6 @@ describe('the photo sheet on each platform', () => {
     expect(fileInput.click).not.toHaveBeenCalled();
   });
 
-  it('Upload on Android reads the chosen file by its path', async () => {
-    const { screen, sheets, filechooser, filepath, file } = build({ camera: true, chooser: true });
-    await screen.getPhotoClick();
-    await tap(sheets[0], 'Upload');
-    expect(filechooser.open).toHaveBeenCalled();
-    expect(filepath.resolveNativePath).toHaveBeenCalledWith({ uri: 'content://media/external/images/42' });
-    expect(file.readAsDataURL).toHaveBeenCalledWith({ directory: 'file:///storage/DCIM/', name: 'photo.jpg' });
-    expect(screen.attachment!.base64FileString).toBe(PNG);
-    expect(screen.base64FileString).toBe(`data:image/jpeg;base64,${PNG}`);
-  });
-
   it('Upload in a browser opens the file input', async () => {
     const { screen, sheets, fileInput } = build({});
     await screen.getPhotoClick();
@@ -137,5 +152,53 @@ describe('the photo sheet on each platform', () => {
     await phone.screen.launchCamera('camera');
     expect(phone.screen.attachment!.base64FileString).toBe(PNG);
     expect(phone.screen.base64FileString).toBe(`data:image/PNG;base64,${PNG}`);
+  });
+});
+
+describe('Upload on an Android phone', () => {
+  beforeEach(() => {
+    // A function returned from here would be taken as a teardown.
+    vi.mocked(FilePicker.pickFiles).mockReset();
+  });
+
+  async function upload(phone: ReturnType<typeof build>): Promise<void> {
+    await phone.screen.getPhotoClick();
+    await tap(phone.sheets.at(-1)!, 'Upload');
+  }
+
+  it.each<[string, number]>([
+    ['a small picture', 20_000],
+    ['a picture above the 3 MB of the browser', 3 * MB + 53],
+    ['a large picture', 12 * MB],
+  ])('%s is taken: the preview shows it, the record keeps it as bare base64', async (_case, size) => {
+    const phone = build({ camera: true, chooser: true });
+    picks({ mimeType: 'image/jpeg', size, data: PNG });
+    await upload(phone);
+    expect(FilePicker.pickFiles).toHaveBeenCalledWith(expect.objectContaining({ types: ['image/*'] }));
+    expect(phone.screen.base64FileString).toBe(`data:image/jpeg;base64,${PNG}`);
+    expect(phone.screen.attachment!.base64FileString).toBe(PNG);
+    expect(phone.alerts).toEqual([]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a PDF', () => picks({ mimeType: 'application/pdf', size: 900, data: 'JVBERi0=' }), ['MESSAGE.FILE_NOT_PICTURE']],
+    ['a file of no type', () => picks({ mimeType: '', size: 900, data: PNG }), ['MESSAGE.FILE_NOT_PICTURE']],
+    ['a cancelled pick', () => vi.mocked(FilePicker.pickFiles).mockRejectedValue(new Error('pickFiles canceled.')), []],
+    ['an empty answer', () => picks(), []],
+    [
+      'a picture that is not base64',
+      () => picks({ mimeType: 'image/png', size: 9, data: '<svg onload=alert(1)>' }),
+      [],
+    ],
+  ])('%s leaves the previous picture', async (_case, spoil, alerts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const phone = build({ camera: true, chooser: true });
+    picks({ mimeType: 'image/png', size: 900, data: PNG });
+    await upload(phone);
+    spoil();
+    await upload(phone);
+    expect(phone.screen.base64FileString).toBe(`data:image/png;base64,${PNG}`);
+    expect(phone.screen.attachment!.base64FileString).toBe(PNG);
+    expect(phone.alerts).toEqual(alerts);
   });
 });

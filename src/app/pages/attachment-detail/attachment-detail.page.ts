@@ -18,10 +18,9 @@ import { confirmLeave } from '../../core/guards/leave-confirm';
 import {
   CameraPlugin,
   FileChooserPlugin,
-  FilePathPlugin,
-  FilePlugin,
   PhotoPluginsService,
   PhotoSource,
+  ChosenFile,
 } from '../../core/photo-plugins.service';
 import { PlatformService } from '../../core/platform.service';
 import { Attachment } from '../../core/records';
@@ -33,7 +32,6 @@ import {
   isPictureFile,
   pictureOf,
   pictureOfDataUrl,
-  splitPath,
   tooLarge,
 } from './attachment-detail.logic';
 import { goBack } from '../../core/go-back';
@@ -59,9 +57,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   submitted = false;
 
   readonly camera: CameraPlugin | null;
-  readonly file: FilePlugin | null;
   readonly filechooser: FileChooserPlugin | null;
-  readonly filepath: FilePathPlugin | null;
 
   private saving = false;
   private destroyed = false;
@@ -82,9 +78,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   ) {
     super({ title: 'EDIT ATTACHMENT', translate, alertCtrl, loadingCtrl, toastCtrl });
     this.camera = plugins.camera;
-    this.file = plugins.file;
     this.filechooser = plugins.filechooser;
-    this.filepath = plugins.filepath;
   }
 
   ngOnInit(): void {
@@ -143,23 +137,16 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
       this.fileInput?.nativeElement.click();
       return;
     }
-    this.filechooser.open().then(
-      ({ uri }) => this.resolvePath(uri),
+    this.filechooser.pick().then(
+      (file) => this.takeChosenFile(file),
       (error) => console.error('No file chosen', error),
     );
   }
 
-  /** Reads the file behind a content address. */
-  async resolvePath(uri: string): Promise<void> {
-    try {
-      if (!this.filepath || !this.file) throw new Error('No file plug-ins on this device');
-      const { path } = await this.filepath.resolveNativePath({ uri });
-      const { directory, name } = splitPath(path);
-      const { dataUrl } = await this.file.readAsDataURL({ directory, name });
-      this.takePicture(pictureOfDataUrl(dataUrl));
-    } catch (error) {
-      console.error('Unable to read the chosen file', error);
-    }
+  /** A file of the phone's chooser: pictures of any size. */
+  private takeChosenFile(file: ChosenFile): void {
+    if (this.refusedAsNoPicture(file)) return;
+    this.takePicture(pictureOf(file.base64, file.type));
   }
 
   /** A file of the browser's file input: pictures of at most 3 MB. */
@@ -169,10 +156,7 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
     if (!input || !file) return;
     // Lets the same file be chosen again after a refusal.
     input.value = '';
-    if (!isPictureFile(file)) {
-      void this.translateText(FILE_NOT_PICTURE).then((message) => this.showMessage(message));
-      return;
-    }
+    if (this.refusedAsNoPicture(file)) return;
     if (tooLarge(file.size)) {
       void this.showMessage(FILE_TOO_LARGE);
       return;
@@ -181,6 +165,13 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
     reader.onload = () => this.takePicture(pictureOfDataUrl(reader.result));
     reader.onerror = () => console.error('Unable to read the chosen file', reader.error);
     reader.readAsDataURL(file);
+  }
+
+  /** A chosen file that does not say it is a picture is refused with a message. */
+  private refusedAsNoPicture(file: Pick<File, 'type'>): boolean {
+    if (isPictureFile(file)) return false;
+    void this.translateText(FILE_NOT_PICTURE).then((message) => this.showMessage(message));
+    return true;
   }
 
   /** Only a plain base64 picture is taken; anything else leaves the previous one. */
