@@ -77,6 +77,18 @@ interface DelayRule {
   ms: number;
   /** handle the request at once and hold back only its answer */
   reply?: boolean;
+  /** a further wait of 0 up to this many ms, another for each request, so that requests sent together overtake each other */
+  jitter?: number;
+  /** requests this rule has held so far */
+  held: number;
+}
+
+/** Spreads the waits of a jitter rule over its range by a fixed sequence, so that a run repeats. */
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
+
+function heldFor(rule: DelayRule): number {
+  const n = rule.held++;
+  return rule.ms + (rule.jitter ? Math.floor(rule.jitter * ((n * GOLDEN) % 1)) : 0);
 }
 
 const MAX_BODY = 25 * 1024 * 1024;
@@ -299,17 +311,22 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
       case 'POST delay': {
         if (typeof body.path !== 'string' || typeof body.ms !== 'number')
           return { status: 400, body: { message: 'give path and ms' } };
+        if (body.jitter !== undefined && (typeof body.jitter !== 'number' || body.jitter < 0))
+          return { status: 400, body: { message: 'jitter is a number of ms, 0 or more' } };
         const m = typeof body.method === 'string' ? body.method.toUpperCase() : undefined;
+        const jitter = body.jitter ?? 0;
         delays = delays.filter((d) => !(d.pattern === body.path && d.method === m));
-        if (body.ms > 0)
+        if (body.ms > 0 || jitter > 0)
           delays.push({
             method: m,
             path: pathPattern(body.path),
             pattern: body.path,
-            ms: body.ms,
+            ms: Math.max(0, body.ms),
             ...(body.reply === true ? { reply: true } : {}),
+            ...(jitter > 0 ? { jitter } : {}),
+            held: 0,
           });
-        return { status: 200, body: delays.map(({ path, ...d }) => d) };
+        return { status: 200, body: delays.map(({ path, held, ...d }) => d) };
       }
       case 'DELETE delay':
         delays = [];
@@ -547,9 +564,10 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
 
     const relPath = entry.path;
     const matching = delays.filter((d) => (!d.method || d.method === method) && d.path.test(relPath));
-    const delay = matching.filter((d) => !d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
+    const waits = matching.map((d) => ({ reply: d.reply, ms: heldFor(d) }));
+    const delay = waits.filter((d) => !d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    replyDelay = matching.filter((d) => d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
+    replyDelay = waits.filter((d) => d.reply).reduce((a, d) => Math.max(a, d.ms), 0);
 
     const fail = fails.find(
       (f) => (!f.method || f.method === method) && f.path.test(relPath) && (f.times === undefined || f.times > 0),

@@ -409,6 +409,12 @@ async function main(): Promise<void> {
     const t0 = Date.now();
     await get('api/group');
     check('delay rule slows a path', Date.now() - t0 >= 290);
+    await call(`${C}/delay`, { method: 'POST', json: { path: '/api/group', ms: 0 } });
+    await call(`${C}/delay`, { method: 'POST', json: { path: '/api/store', ms: 0, jitter: 400 } });
+    const arrived: number[] = [];
+    await Promise.all([0, 1, 2].map((i) => get('api/store').then(() => arrived.push(i))));
+    check('jitter rule lets requests sent together overtake each other', arrived.join() !== '0,1,2', arrived);
+    await call(`${C}/delay`, { method: 'POST', json: { path: '/api/store', ms: 0, jitter: 0 } });
     const custom = await call(`${C}/token`, {
       method: 'POST',
       json: { unique_name: 'numbers', full_name: 'Numbers', role: [488, 490] },

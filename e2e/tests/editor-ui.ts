@@ -84,6 +84,19 @@ export function discardAlert(page: Page): Locator {
   return page.locator('ion-alert').filter({ hasText: 'Discard changes?' });
 }
 
+/**
+ * SAVE, then the browser's back while the save is under way: the screen goes without the discard
+ * question and takes its overlay with it.
+ */
+export async function saveAndLeave(page: Page, save: Locator, landing: RegExp): Promise<void> {
+  await save.click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(landing);
+  await expect(discardAlert(page)).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 export function toast(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
 }

@@ -9,6 +9,7 @@ import {
   goInside,
   messages,
   pickDate,
+  saveAndLeave,
   screen,
   selectText,
   sheetButtons,
@@ -362,7 +363,7 @@ test.describe('question editor: saving and leaving', () => {
     expect(await standIn.requests({ method: 'POST' })).toEqual([]);
   });
 
-  test('a failed save shows "Save failed." and keeps the values; leaving then asks nothing', async ({
+  test('a failed save shows "Save failed." until closed and keeps the values and the leave question', async ({
     app,
     page,
     standIn,
@@ -376,10 +377,13 @@ test.describe('question editor: saving and leaving', () => {
     await expect(failed).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(ui.text).toHaveValue('Is the beacon flashing?');
-    await expect(failed).toHaveCount(0, { timeout: 4000 });
+    await failed.locator('button', { hasText: 'X' }).click();
+    await expect(failed).toHaveCount(0);
     await ui.close.click();
-    await expect(page).toHaveURL(/#\/question$/);
-    await expect(discardAlert(page)).toHaveCount(0);
+    await expect(discardAlert(page)).toBeVisible();
+    await discardAlert(page).locator('button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(/#\/question\/add$/);
+    await expect(ui.text).toHaveValue('Is the beacon flashing?');
   });
 
   test('a changed field asks on close: NO keeps the screen, YES leaves', async ({ app, page }) => {
@@ -402,14 +406,15 @@ test.describe('question editor: saving and leaving', () => {
     await expect(discardAlert(page)).toHaveCount(0);
   });
 
-  test('a form whose SAVE was pressed closes without asking, valid or not', async ({ app, page }) => {
+  test('a changed form whose SAVE sent nothing still asks on close', async ({ app, page }) => {
     const ui = await openEditor(page, app, '/question/add');
     await ui.text.fill('Only a text');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Priority is required.', '* Type required.']);
     await ui.close.click();
+    await expect(discardAlert(page)).toBeVisible();
+    await discardAlert(page).locator('button', { hasText: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/question$/);
-    await expect(discardAlert(page)).toHaveCount(0);
   });
 });
 
@@ -447,6 +452,27 @@ test.describe('question editor: straight into a template', () => {
         return template.templateQuestions.map((tq) => tq.jobQuestion.id);
       })
       .toEqual([900, 901, 902, 903, 904, link.body.id]);
+  });
+
+  test('left while it is saved, the new question still joins the template, and the app stays where the user went', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.control('delay', { path: 'api/questions', method: 'POST', ms: 1500 });
+    const ui = await openEditor(page, app, '/template/900/question/new', '/template/900');
+    await fillQuestion(page, ui, 'Text');
+    await ui.stringAnswer.fill('Left early');
+    await saveAndLeave(page, ui.save, /#\/template\/900$/);
+
+    const summary = screen(page, 'app-template-summary');
+    await expect(summary.locator('ion-item.question-row')).toHaveCount(6, { timeout: 6000 });
+    await expect(summary.locator('ion-item.question-row').last()).toContainText('Is the beacon flashing?');
+    const [link] = await standIn.requests({ method: 'POST', path: 'api/questions/template/900' });
+    expect(link.body).toMatchObject({ text: 'Is the beacon flashing?', stringAnswer: 'Left early' });
+    // The save ended after the screen had gone: it no longer goes back a step.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/template\/900$/);
   });
 
   test('a failed link shows an error toast; the question stays in the library without the link', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { goInside, saveAndLeave } from './editor-ui';
 import { appRequests, badge, screen, templateQuestionIds, toast, waitForRequests } from './question-screens';
 
 const SAVED = 'Your changes have been saved.';
@@ -32,7 +33,12 @@ async function ticked(rows: Locator): Promise<number[]> {
   );
 }
 
-async function openPicker(page: Page, open: (path: string) => Promise<void>, selectedIds: string | null, tid = 950) {
+async function openPicker(
+  page: Page,
+  open: (path: string) => Promise<void>,
+  selectedIds: string | null,
+  tid: number | string = 950,
+) {
   const query = selectedIds === null ? '' : `?selectedIds=${encodeURIComponent(selectedIds)}`;
   await open(`/template/${tid}/question/select${query}`);
   const p = parts(page);
@@ -192,6 +198,44 @@ test.describe('question picker', () => {
     await expect.poll(() => templateQuestionIds(standIn, 952)).toHaveLength(2);
     await expect(page.locator('ion-toast')).toHaveCount(1);
   });
+
+  test('a save left while it runs reaches the template, and the summary beneath shows it', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/template/952', { signedInAs: 'demo' });
+    const summary = screen(page, 'app-template-summary');
+    await expect(summary.locator('.template-name')).toBeVisible();
+    await goInside(page, '/template/952/question/select?selectedIds=%5B%5D');
+    const p = parts(page);
+    await expect(p.rows.first()).toBeVisible();
+    for (const id of [1, 2]) await p.box(id).click();
+    await standIn.control('delay', { path: 'api/questions/template/952', method: 'POST', ms: 1500 });
+    await saveAndLeave(page, p.save, /#\/template\/952$/);
+    await expect(summary.locator('ion-item.question-row')).toHaveCount(2, { timeout: 6000 });
+    expect((await templateQuestionIds(standIn, 952)).sort()).toEqual([1, 2]);
+    await expect(toast(page, SAVED)).toBeVisible();
+  });
+
+  // A template id read loosely would change another template: 0x384 is 900.
+  const badTids: [string, string][] = [
+    ['a word', 'abc'],
+    ['an exponent', '1e3'],
+    ['hexadecimal', '0x384'],
+    ['400 digits', '9'.repeat(400)],
+  ];
+  for (const [name, tid] of badTids) {
+    test(`a template id of ${name}: SAVE sends nothing and says so`, async ({ app, page, standIn }) => {
+      const p = await openPicker(page, (path) => app.open(path, { signedInAs: 'demo' }), '[900]', tid);
+      await p.box(1).click();
+      await p.save.click();
+      await expect(toast(page, SAVE_FAILED)).toBeVisible();
+      expect(await appRequests(standIn, { path: 'api/questions/template/*' })).toEqual([]);
+      expect(await appRequests(standIn, { path: 'api/questions/*/template/*' })).toEqual([]);
+      expect(await templateQuestionIds(standIn, 900)).toEqual([900, 901, 902, 903, 904]);
+    });
+  }
 
   test('a failed page load empties the rows and says so; the refresher has its fixed texts', async ({
     app,

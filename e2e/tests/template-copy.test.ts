@@ -7,12 +7,16 @@ import {
   goInside,
   pickDate,
   recordRequests,
+  saveAndLeave,
   screen,
   selectText,
   sheetButtons,
   textField,
+  toast,
 } from './editor-ui';
 import { drag, longPress } from './gestures';
+
+const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
 
 const CRANE_QUESTIONS = [
   'Does the overload alarm sound?',
@@ -28,7 +32,7 @@ function copyScreen(page: Page) {
     form,
     title: form.locator('ion-title'),
     segment: (name: 'Template' | 'Questions') => form.locator('ion-segment-button', { hasText: name }),
-    templatePart: form.locator('ion-list.template-part'),
+    templatePart: form.locator('div.template-part'),
     name: textField(form, 'name'),
     tags: textField(form, 'tags'),
     notes: textField(form, 'notes'),
@@ -141,8 +145,11 @@ test.describe('template copy: the form', () => {
     await expect(ui.label('estimatedTimeinMinutes')).toHaveClass(/label-invalid/);
     await ui.estimate.fill('0');
     await expect(ui.label('estimatedTimeinMinutes')).not.toHaveClass(/label-invalid/);
+    await expect(ui.templatePart).toBeVisible();
     await showQuestions(ui);
     await expect(ui.templatePart).toBeHidden();
+    // Hidden, not removed: its fields still rule SAVE.
+    await expect(ui.templatePart).toHaveCount(1);
     await ui.save.click();
     await page.waitForTimeout(500);
     expect(await standIn.requests({ method: 'POST' })).toEqual([]);
@@ -164,6 +171,7 @@ test.describe('template copy: the form', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     await expect(ui.notes).toHaveValue('Copied for the winter');
+    await toast(page, SAVE_ERROR).locator('button', { hasText: 'X' }).click();
 
     await rename(ui, 'Crane winter check');
     await ui.save.click();
@@ -219,7 +227,7 @@ test.describe('template copy: the questions', () => {
     await expect(ui.reorder).toHaveCount(0);
   });
 
-  test('the fifth dragged to the top and the new second unticked: four adds sent together, in list order, awaited before the summary opens', async ({
+  test('the fifth dragged to the top and the new second unticked: four adds sent one after another, in list order, awaited before the summary opens', async ({
     app,
     page,
     standIn,
@@ -237,19 +245,25 @@ test.describe('template copy: the questions', () => {
     await rename(ui);
     expect(await standIn.requests({ method: 'PUT' })).toEqual([]);
 
-    await standIn.control('delay', { path: 'api/questions/template/*', method: 'POST', ms: 1500 });
+    const held = 600;
+    await standIn.control('delay', { path: 'api/questions/template/*', method: 'POST', ms: held });
     const sent = recordRequests(page, /\/api\/questions\/template\/\d+$/);
     await ui.save.click();
     await expect(page.locator('ion-loading')).toBeVisible();
-    // All four are with the server while none has answered yet, and the screen waits for them.
     await expect
       .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length)
-      .toBe(4);
+      .toBeGreaterThan(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     await expect(page.locator('ion-loading')).toBeVisible();
 
     const id = await newTemplateId(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Each reached the server only once the one before had answered.
+    const arrivals = (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).map((r) =>
+      Date.parse(r.time),
+    );
+    expect(arrivals).toHaveLength(4);
+    for (let i = 1; i < arrivals.length; i++) expect(arrivals[i] - arrivals[i - 1]).toBeGreaterThanOrEqual(held - 50);
     expect(sent.map((request) => request.url().split('/').at(-1))).toEqual([
       String(id),
       String(id),
@@ -262,12 +276,49 @@ test.describe('template copy: the questions', () => {
       [902, 4, true],
       [903, 5, true],
     ]);
-    expect((await linkedIds(standIn, id)).sort()).toEqual([901, 902, 903, 904]);
+    expect(await linkedIds(standIn, id)).toEqual([904, 901, 902, 903]);
 
     // The copy screen is gone from the history: back leads to the source's summary.
     await page.goBack();
     await expect(page).toHaveURL(/#\/template\/900$/);
     await expect(page.locator('app-template-copy')).toHaveCount(0);
+  });
+
+  test("the new template keeps the copy's order when the server takes requests at uneven speed", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const ui = await openCopy(page, app);
+    await rename(ui);
+    // Sent together, the later links would overtake the earlier ones.
+    await standIn.control('delay', { path: 'api/questions/template/*', method: 'POST', ms: 0, jitter: 400 });
+    await ui.save.click();
+    const id = await newTemplateId(page);
+    expect(await linkedIds(standIn, id)).toEqual([900, 901, 902, 903, 904]);
+    await expect(screen(page, 'app-template-summary').locator('ion-item.question-row ion-label')).toHaveText(
+      CRANE_QUESTIONS.map((text, i) => `${i + 1} ${text}`),
+    );
+  });
+
+  test('a save left while the template is being created runs to its end, and the app stays where the user went', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const ui = await openCopy(page, app);
+    await rename(ui, 'Crane check, left early');
+    await standIn.control('delay', { path: 'api/templates', method: 'POST', ms: 1500 });
+    await saveAndLeave(page, ui.save, /#\/template\/900$/);
+
+    const links = async () => standIn.requests({ method: 'POST', path: 'api/questions/template/*' });
+    await expect.poll(async () => (await links()).filter((r) => r.status === 200).length, { timeout: 8000 }).toBe(5);
+    const id = Number((await links())[0].path.split('/').at(-1));
+    expect(await linkedIds(standIn, id)).toEqual([900, 901, 902, 903, 904]);
+    // Saved after the screen had gone: it no longer steers the app.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/#\/template\/900$/);
+    await expect(screen(page, 'app-template-summary').locator('.template-name')).toHaveText('Crane pre-hire check');
   });
 
   test('with every question unticked the template is created, nothing is added and its summary opens at once', async ({
@@ -285,7 +336,7 @@ test.describe('template copy: the questions', () => {
     expect(await linkedIds(standIn, id)).toEqual([]);
   });
 
-  test('a failed add closes the overlay and stays; the new template holds the adds that succeeded', async ({
+  test('a failed add is told, closes the overlay and stays; the new template holds the adds that succeeded', async ({
     app,
     page,
     standIn,
@@ -297,21 +348,26 @@ test.describe('template copy: the questions', () => {
     await expect
       .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length)
       .toBe(5);
+    await expect(toast(page, SAVE_ERROR)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     const [first] = await standIn.requests({ method: 'POST', path: 'api/questions/template/*' });
     const id = Number(first.path.split('/').at(-1));
-    expect(await linkedIds(standIn, id)).toHaveLength(4);
+    // The first link failed; the others went on, in order.
+    expect(await linkedIds(standIn, id)).toEqual([901, 902, 903, 904]);
   });
 
-  test('a failed creation sends no adds, closes the overlay and keeps the edits', async ({ app, page, standIn }) => {
+  test('a failed creation is told, sends no adds, closes the overlay and keeps the edits', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await standIn.control('fail', { path: 'api/templates', method: 'POST', status: 500, times: 1 });
     const ui = await openCopy(page, app);
     await ui.name.fill('Crane check, refused');
     await ui.save.click();
-    await expect.poll(async () => (await standIn.requests({ method: 'POST', path: 'api/templates' })).length).toBe(1);
+    await expect(toast(page, SAVE_ERROR)).toBeVisible();
+    expect(await standIn.requests({ method: 'POST', path: 'api/templates' })).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     await expect(ui.name).toHaveValue('Crane check, refused');

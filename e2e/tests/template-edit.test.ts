@@ -10,16 +10,19 @@ import {
   messages,
   openDatePicker,
   pickDate,
+  saveAndLeave,
   screen,
   selectText,
   sheetButtons,
   textField,
+  toast,
 } from './editor-ui';
 
 const CRANE = 'Crane pre-hire check';
 const WASHER = 'Pressure washer service';
 /** A name another sample template carries. */
 const TAKEN = 'Scissor lift check';
+const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
 
 function editor(page: Page) {
   const form = screen(page, 'app-template-edit');
@@ -380,6 +383,61 @@ test.describe('template editor: fields and saving', () => {
     await expect(page.locator('app-template-edit')).toHaveCount(0);
   });
 
+  test("a rename from the summary shows the new name on the summary that takes the editor's place", async ({
+    app,
+    page,
+  }) => {
+    await app.open('/template', { signedInAs: 'demo' });
+    await goInside(page, '/template/900');
+    const summary = screen(page, 'app-template-summary');
+    await expect(summary.locator('.template-name')).toHaveText(CRANE);
+    await summary.locator('ion-header .edit-button').click();
+    const ui = editor(page);
+    await expect(ui.name).toHaveValue(CRANE);
+    await ui.name.fill(`${CRANE}, renamed`);
+    await expect.poll(() => fieldState(ui.form, 'name')).toBe('valid-required');
+    await ui.save.click();
+    await expect(page).toHaveURL(/#\/template\/900$/);
+    await expect(summary.locator('.template-name')).toHaveText(`${CRANE}, renamed`);
+    await expect(summary.locator('ion-item.question-row')).toHaveCount(5);
+  });
+
+  // what the server answers the slow PUT, what the summary then shows, and whether it says so
+  const leftWhileSaving: [string, number, string, boolean][] = [
+    ['succeeds', 200, `${CRANE}, left early`, false],
+    ['fails', 500, CRANE, true],
+  ];
+  for (const [outcome, status, shown, told] of leftWhileSaving) {
+    test(`left while saving, a save that ${outcome} runs to its end on the summary the user went back to`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await app.open('/template', { signedInAs: 'demo' });
+      await goInside(page, '/template/900');
+      const summary = screen(page, 'app-template-summary');
+      await expect(summary.locator('.template-name')).toHaveText(CRANE);
+      await goInside(page, '/template/900/edit');
+      const ui = editor(page);
+      await ui.name.fill(`${CRANE}, left early`);
+      await expect.poll(() => fieldState(ui.form, 'name')).toBe('valid-required');
+      await standIn.control('delay', { path: 'api/templates/900', method: 'PUT', ms: 1500 });
+      if (status !== 200) await standIn.control('fail', { path: 'api/templates/900', method: 'PUT', status, times: 1 });
+      // The save under way lets the screen go without the question.
+      await saveAndLeave(page, ui.save, /#\/template\/900$/);
+
+      await expect
+        .poll(async () => (await standIn.requests({ method: 'PUT', path: 'api/templates/900' }))[0]?.status, {
+          timeout: 5000,
+        })
+        .toBe(status);
+      await expect(summary.locator('.template-name')).toHaveText(shown);
+      await expect(toast(page, SAVE_ERROR)).toHaveCount(told ? 1 : 0);
+      await expect(page).toHaveURL(/#\/template\/900$/);
+      await expect(page.locator('app-template-edit')).toHaveCount(0);
+    });
+  }
+
   test('the priority sheet lists Low, Medium and High, marks the current one and gets its header after a second', async ({
     app,
     page,
@@ -405,7 +463,7 @@ test.describe('template editor: fields and saving', () => {
     await expect(ui.expiration).toHaveText('02/28/2034');
   });
 
-  test('a failed save stays with the values and asks nothing on leaving; SAVE then sends again', async ({
+  test('a failed save is told, keeps the values and the leave question; SAVE then sends again', async ({
     app,
     page,
     standIn,
@@ -414,11 +472,20 @@ test.describe('template editor: fields and saving', () => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.notes.fill('Changed notes');
     await ui.save.click();
-    await expect.poll(async () => (await standIn.requests({ method: 'PUT' })).length).toBe(1);
+    const failed = toast(page, SAVE_ERROR);
+    await expect(failed).toBeVisible();
+    expect(await standIn.requests({ method: 'PUT' })).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(ui.notes).toHaveValue('Changed notes');
     await expect(page).toHaveURL(/#\/template\/900\/edit$/);
+    await failed.locator('button', { hasText: 'X' }).click();
+    await expect(failed).toHaveCount(0);
+
+    // Nothing was saved: leaving still asks.
+    await ui.close.click();
+    await expect(discardAlert(page)).toBeVisible();
+    await discardAlert(page).locator('button', { hasText: 'No' }).click();
+    await expect(discardAlert(page)).toHaveCount(0);
 
     await ui.save.click();
     await expect(page).toHaveURL(/#\/template\/900$/);
@@ -594,13 +661,14 @@ test.describe('template editor: assignee and leaving', () => {
     expect(await standIn.requests({ method: 'PUT' })).toEqual([]);
   });
 
-  test('after a save attempt the screen is left without a question', async ({ app, page }) => {
+  test('a save attempt that sent nothing keeps the leave question', async ({ app, page }) => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.name.fill('');
     await ui.save.click();
     await expect(ui.messages).toHaveText(['* Name is required.']);
     await ui.close.click();
+    await expect(discardAlert(page)).toBeVisible();
+    await discardAlert(page).locator('button', { hasText: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/template$/);
-    await expect(discardAlert(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
+import { goInside } from './editor-ui';
 import {
   appRequests,
   drag,
@@ -90,6 +91,30 @@ test.describe('template summary', () => {
     await expect(toast(page, SAVE_ERROR)).toBeVisible();
     expect(await ids(p.rows)).toEqual([950, 954, 951, 952, 953]);
     expect(await templateQuestionIds(standIn, 950)).toEqual([950, 951, 952, 953, 954]);
+  });
+
+  test('drops made while a slow order is out, then close: the server ends with the order last shown', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 1200, height: 1000 });
+    await app.open('/template', { signedInAs: 'demo' });
+    await goInside(page, '/template/950');
+    const p = parts(page);
+    await expect(p.name).toBeVisible();
+    await standIn.control('delay', { path: 'api/questions', method: 'PUT', ms: 2000 });
+    await p.selectMode.click();
+    await drag(page, p.handle(952), p.row(950));
+    await waitForRequests(standIn, { method: 'PUT', path: 'api/questions' });
+    await drag(page, p.handle(954), p.row(952));
+    await drag(page, p.handle(951), p.row(954));
+    const lastShown = await ids(p.rows);
+    expect(lastShown).not.toEqual([952, 950, 951, 953, 954]);
+    await p.summary.locator('ion-header .close-button').click();
+    await expect(page).toHaveURL(/#\/template$/);
+
+    await expect.poll(() => templateQuestionIds(standIn, 950), { timeout: 8000 }).toEqual(lastShown);
   });
 
   test('removes the ticked questions together under the overlay and waits for all', async ({ app, page, standIn }) => {
@@ -192,6 +217,28 @@ test.describe('template summary', () => {
     await expect(p.summary.locator('ion-header .copy-button')).toHaveCount(0);
     await expect(p.fab).toHaveCount(0);
   });
+
+  // An address id that is not a whole number in digits asks the server nothing.
+  const badIds: [string, string][] = [
+    ['a word', 'abc'],
+    ['an exponent', '1e3'],
+    ['hexadecimal', '0x384'],
+    ['400 digits', '9'.repeat(400)],
+    ['a fraction', '950.0'],
+  ];
+  for (const [name, id] of badIds) {
+    test(`an id of ${name} sends nothing and keeps the spinner`, async ({ app, page, standIn }) => {
+      await app.open(`/template/${id}`, { signedInAs: 'demo' });
+      const p = parts(page);
+      await expect(p.summary.locator('.loading')).toContainText('Loading');
+      // A good id after it: its request is the only one the log holds.
+      await goInside(page, '/template/950');
+      await expect(p.name).toHaveText('Crane hoist monthly check');
+      expect((await appRequests(standIn, { path: 'api/templates/*' })).map((r) => r.path)).toEqual([
+        '/api/templates/950',
+      ]);
+    });
+  }
 
   test('the copy and edit buttons open their screens', async ({ app, page }) => {
     const p = await openSummary(page, (path) => app.open(path, { signedInAs: 'demo' }));

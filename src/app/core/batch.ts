@@ -1,4 +1,4 @@
-import { type Observable, type Subscription, tap } from 'rxjs';
+import { type Observable, type Subscription, lastValueFrom, tap } from 'rxjs';
 import type { FailedCall } from './base/base';
 
 export interface BatchHandlers {
@@ -53,4 +53,24 @@ export function sendTogether<T>(calls: readonly Observable<T>[], subs: Subscript
       { firstFailure: reject, settled: (ok) => ok && resolve(answers) },
     );
   });
+}
+
+/**
+ * Sends the calls one after another, each once the one before has answered, so that the server
+ * takes them in this order. A failure does not stop the rest: what the user asked for goes as far
+ * as it can. Answers every answer in order, or rejects with the first failure once all have
+ * answered. Nothing here ends with a screen: leaving does not cut the row short.
+ */
+export async function sendInOrder<T>(calls: readonly (() => Observable<T>)[]): Promise<T[]> {
+  const answers: T[] = [];
+  let failure: { error: unknown } | undefined;
+  for (const call of calls) {
+    try {
+      answers.push(await lastValueFrom(call(), { defaultValue: undefined as T }));
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+  return answers;
 }

@@ -10,7 +10,9 @@ export interface LatestSendHandlers<T> {
  * Sends the state of one record one request at a time. Asked again while a request is out, it
  * waits for that answer and then sends once more, built from the state of that moment: every
  * change reaches the server, in order, and an older state never lands after a newer one.
- * The subscriptions join `subs`; once they are ended nothing more is sent.
+ * The subscriptions join `subs`; once they are ended nothing more is sent. Without `subs` (null)
+ * what the user started runs to its end: also a change still waiting goes out after the screen
+ * has gone, so the server ends with what the user last saw.
  */
 export class LatestSend<T> {
   private busy = false;
@@ -18,7 +20,7 @@ export class LatestSend<T> {
 
   constructor(
     private readonly build: () => Observable<T>,
-    private readonly subs: Subscription[],
+    private readonly subs: Subscription[] | null,
     private readonly handlers: LatestSendHandlers<T> = {},
   ) {}
 
@@ -34,18 +36,17 @@ export class LatestSend<T> {
       this.busy = false;
       if (this.queued) this.request();
     };
-    this.subs.push(
-      this.build().subscribe({
-        next: (value) => (answer = value),
-        error: (error: FailedCall) => {
-          this.handlers.failed?.(error);
-          ended();
-        },
-        complete: () => {
-          this.handlers.succeeded?.(answer);
-          ended();
-        },
-      }),
-    );
+    const sub = this.build().subscribe({
+      next: (value) => (answer = value),
+      error: (error: FailedCall) => {
+        this.handlers.failed?.(error);
+        ended();
+      },
+      complete: () => {
+        this.handlers.succeeded?.(answer);
+        ended();
+      },
+    });
+    this.subs?.push(sub);
   }
 }

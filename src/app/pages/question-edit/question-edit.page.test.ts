@@ -1,12 +1,13 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NgForm } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { Question } from '../../core/records';
 import { QuestionService } from '../../services/question.service';
-import { LINK_FAILED, QuestionEditPage } from './question-edit.page';
+import { LINK_FAILED, QuestionEditPage, SAVE_FAILED } from './question-edit.page';
 import { answerBlock, numberSteps, numbersRequired } from './question-fields';
 
 function route(params: Record<string, string>): ActivatedRoute {
@@ -16,6 +17,14 @@ function route(params: Record<string, string>): ActivatedRoute {
 function build(params: Record<string, string>, queSvc: Partial<QuestionService>) {
   TestBed.resetTestingModule();
   const toasts: unknown[] = [];
+  const navCtrl = { back: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  const loadingCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, dismiss: async () => true })),
+  };
+  // The discard question, closed with NO.
+  const alertCtrl = {
+    create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: async () => ({ data: undefined }) })),
+  };
   const toastCtrl = {
     create: vi.fn(
       async (options: unknown) => (toasts.push(options), { present: async () => {}, onDidDismiss: async () => ({}) }),
@@ -26,16 +35,16 @@ function build(params: Record<string, string>, queSvc: Partial<QuestionService>)
     () =>
       new QuestionEditPage(
         route(params),
-        {} as NavController,
+        navCtrl as unknown as NavController,
         queSvc as QuestionService,
         translate,
-        undefined as never,
-        {} as LoadingController,
+        alertCtrl as never,
+        loadingCtrl as unknown as LoadingController,
         toastCtrl as unknown as ToastController,
         null,
       ),
   );
-  return { screen, toasts };
+  return { screen, toasts, navCtrl, alertCtrl };
 }
 
 function questionService() {
@@ -99,6 +108,61 @@ describe('question editor: the link to its template', () => {
     expect(screen.question?.type).toBeUndefined();
     expect(service.getQuestion).not.toHaveBeenCalled();
     screen.ngOnDestroy();
+  });
+});
+
+describe('question editor: saving', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** An editor of a new question for template 900 whose form the user changed, with its POST held. */
+  function changed() {
+    const { service, link } = questionService();
+    const post = new Subject<Question>();
+    const built = build({ tid: '900' }, {
+      ...service,
+      add: vi.fn(() => post),
+      questionChange: new EventEmitter(),
+    } as never);
+    built.screen.ngOnInit();
+    built.screen.questionForm = { dirty: true } as NgForm;
+    return { ...built, service, link, post };
+  }
+
+  it('a failed save is told, stays until closed, and leaving still asks', async () => {
+    const s = changed();
+    const saving = s.screen.submit();
+    await vi.waitFor(() => expect(s.post.observed).toBe(true));
+    s.post.error({ status: 500 });
+    await saving;
+    expect(s.toasts).toEqual([expect.objectContaining({ message: SAVE_FAILED, duration: 0 })]);
+    await expect(s.screen.canDeactivate()).resolves.toBe(false);
+    expect(s.alertCtrl.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('left while saving, the save runs to its end and links the question, but does not steer the app', async () => {
+    const s = changed();
+    const saving = s.screen.submit();
+    await vi.waitFor(() => expect(s.post.observed).toBe(true));
+    // The save under way lets the screen go without the question.
+    expect(s.screen.canDeactivate()).toBe(true);
+    s.screen.ngOnDestroy();
+    s.post.next(Object.assign(new Question(), { id: 41 }));
+    s.post.complete();
+    await saving;
+    expect(s.service.addToTemplate).toHaveBeenCalledWith(900, expect.objectContaining({ id: 41 }));
+    expect([s.navCtrl.back.mock.calls.length, s.navCtrl.navigateRoot.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a save that succeeded lets the screen go and goes back', async () => {
+    const s = changed();
+    const saving = s.screen.submit();
+    await vi.waitFor(() => expect(s.post.observed).toBe(true));
+    s.post.next(Object.assign(new Question(), { id: 41 }));
+    s.post.complete();
+    await saving;
+    expect(s.screen.canDeactivate()).toBe(true);
+    expect(s.navCtrl.navigateRoot).toHaveBeenCalledWith('/template/900', { animationDirection: 'back' });
   });
 });
 

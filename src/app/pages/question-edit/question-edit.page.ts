@@ -6,11 +6,11 @@ import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { EditPage } from '../../core/base';
-import { AppConstants } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
 import { goBackOrTo } from '../../core/go-back';
 import { Question } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import { QuestionService } from '../../services/question.service';
 import {
   AnswerBlock,
@@ -63,7 +63,7 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
 
   private hasRouteId = false;
   private saving = false;
-  private loading?: Awaited<ReturnType<LoadingController['create']>>;
+  private saved = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
@@ -97,8 +97,6 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
     this.unsubscribe();
-    // Left while saving (the browser's back button): the overlay must not outlive the screen.
-    void this.loading?.dismiss();
   }
 
   get block(): AnswerBlock {
@@ -185,35 +183,27 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
     const question = this.question;
     if (!question || this.saving) return;
     this.saving = true;
-    const loading = (this.loading = await this.createLoading(AppConstants.messageSaving));
-    await loading.present();
-    this.subs.push(
-      this.save(question).subscribe({
-        next: (saved) => {
-          this.question = saved ?? question;
-          this.saveToTemplate();
-          this.queSvc.questionChange.emit(this.question);
-          void loading.dismiss();
-          void this.showToastNotificationSaveSuccess();
-          this.close();
-        },
-        error: (error) => {
-          this.handleError(error);
-          void loading.dismiss();
-          void this.showToastNotification(SAVE_FAILED);
-          this.saving = false;
-        },
-      }),
-    );
+    // Runs to its end also when the screen is left meanwhile, the template link included.
+    const result = await runSave(this, this.save(question), { errorKey: SAVE_FAILED });
+    if (!result.saved) {
+      this.saving = false;
+      return;
+    }
+    this.saved = true;
+    this.question = result.value ?? question;
+    this.saveToTemplate();
+    this.queSvc.questionChange.emit(this.question);
+    void this.showToastNotificationSaveSuccess();
+    if (!this.gone) this.close();
   }
 
   close(): void {
     goBackOrTo(this.navCtrl, this.outlet, this.tid !== null ? `/template/${this.tid}` : '/question');
   }
 
-  /** Asked by the leave guard. */
+  /** Asked by the leave guard. A save under way runs to its end and tells a failure, so it lets go. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.question ? this.questionForm : undefined;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: this.saved || this.saving });
   }
 }

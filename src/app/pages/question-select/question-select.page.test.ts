@@ -209,7 +209,8 @@ describe('question picker save', () => {
     await done;
     await tick();
     expect(s.added.map((x) => x.id)).toEqual([1]);
-    expect(s.toasts()).toEqual(['Unable to save your changes at this time. (2000)']);
+    // It stays until closed: it may come after the screen has gone.
+    expect(s.toasts()).toEqual(['Unable to save your changes at this time. (0)']);
   });
 
   it('a failed fetch of the template questions does nothing else', async () => {
@@ -275,13 +276,33 @@ describe('question picker save', () => {
     expect(s.screen.selectedQuestions).toEqual([]);
   });
 
-  it('leaving ends the requests of a save still out, and no event comes after', async () => {
+  it('leaving takes the overlay away, but the requests of a save still out run to their end', async () => {
     const s = build('[]');
     s.pages.answer(0, page(1));
     s.tickRow(1, true);
-    await saved(s, []);
+    const { done } = await saved(s, []);
     s.screen.ngOnDestroy();
-    expect(s.additions.list[0].answer.observed).toBe(false);
+    expect(s.additions.list[0].answer.observed).toBe(true);
     expect(s.overlays[0].dismissed).toBe(true);
+    s.additions.answer(0, { ...q(1), tempQuestionAssocID: 90 });
+    await done;
+    await tick();
+    expect(s.added.map((x) => x.tempQuestionAssocID)).toEqual([90]);
+    expect(s.toasts()).toEqual(['MESSAGE.SAVING_YOUR_CHANGES_SUCCESS (2000)']);
+  });
+
+  it.each([
+    ['abc', 'abc'],
+    ['1e3', '1e3'],
+    ['0x384', '0x384'],
+    ['of 400 digits', '9'.repeat(400)],
+  ])('the template id %s sends nothing and says the save did not happen', async (_name, tid) => {
+    const s = build('[]', tid);
+    s.pages.answer(0, page(1));
+    s.tickRow(1, true);
+    await s.screen.save();
+    await tick();
+    expect([s.byTemplate.fn.mock.calls.length, s.additions.fn.mock.calls.length]).toEqual([0, 0]);
+    expect(s.toasts()).toEqual(['Unable to save your changes at this time. (0)']);
   });
 });

@@ -4,11 +4,11 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin, tap } from 'rxjs';
-import { AppConstants } from '../../core/constants';
 import { FailedCall } from '../../core/base';
 import { sendBatch } from '../../core/batch';
-import { idListParam, textParam } from '../../core/guards/route-params';
+import { idListParam, idParam, textParam } from '../../core/guards/route-params';
 import { Question } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import { QuestionService } from '../../services';
 import { QuestionLibraryPage } from '../question-list/question-library-page';
 import { QuestionSelection, templateChanges } from './question-selection';
@@ -35,7 +35,6 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
   private preloaded: Promise<boolean> = Promise.resolve(true);
   private saving = false;
   private destroyed = false;
-  private overlay?: HTMLIonLoadingElement;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -111,6 +110,13 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
   async save(): Promise<void> {
     // Two saves at once would add the same question twice.
     if (this.saving || this.tid === null) return;
+    const templateId = idParam(this.tid);
+    if (templateId === null) {
+      // Read loosely, an id such as 0x384 would change another template.
+      console.error(`No template can have the id ${JSON.stringify(this.tid)}`);
+      void this.showToastNotificationErrorSaving(SAVE_FAILED);
+      return;
+    }
     this.saving = true;
     try {
       // Without the preselected records a save would remove every question not ticked again.
@@ -118,9 +124,9 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
         void this.showToastNotification(LOAD_FAILED);
         return;
       }
-      const current = await this.existingQuestions();
+      const current = await this.existingQuestions(templateId);
       if (!current || this.destroyed) return;
-      await this.sendChanges(current);
+      await this.sendChanges(templateId, current);
     } finally {
       this.saving = false;
     }
@@ -132,16 +138,14 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
 
   override ngOnDestroy(): void {
     this.destroyed = true;
-    // The save's requests end with the screen; its overlay must not outlive it.
-    void this.overlay?.dismiss();
     super.ngOnDestroy();
   }
 
   /** The template's questions on the server; null when they cannot be fetched. */
-  private existingQuestions(): Promise<Question[] | null> {
+  private existingQuestions(templateId: number): Promise<Question[] | null> {
     return new Promise((resolve) => {
       this.subs.push(
-        this.queSvc.getByTemplateID(Number(this.tid)).subscribe({
+        this.queSvc.getByTemplateID(templateId).subscribe({
           next: (questions) => resolve(Array.isArray(questions) ? questions : []),
           error: (error: FailedCall) => {
             this.handleError(error);
@@ -152,38 +156,41 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
     });
   }
 
-  /** Resolves once every request of the save has answered. */
-  private async sendChanges(current: Question[]): Promise<void> {
-    const loading = await this.createLoading(AppConstants.messageSaving);
-    this.overlay = loading;
-    await loading.present();
+  /**
+   * Resolves once every request of the save has answered. They go together and run to their end
+   * also when the screen is left meanwhile: leaving must not leave the template half changed.
+   */
+  private async sendChanges(templateId: number, current: Question[]): Promise<void> {
     const tid = this.tid as string;
     const { removals, additions } = templateChanges(current, this.selection.questions);
     const requests = [
       ...removals.map((q) =>
         this.queSvc
-          .deleteFromTemplate(Number(tid), q.id as number)
+          .deleteFromTemplate(templateId, q.id as number)
           .pipe(tap(() => this.queSvc.questionRemovedFromTemplate.emit({ templID: tid, qID: q.id as number }))),
       ),
       ...additions.map((q) =>
-        this.queSvc.addToTemplate(Number(tid), q).pipe(tap((added) => this.queSvc.questionAddedToTemplate.emit(added))),
+        this.queSvc.addToTemplate(templateId, q).pipe(tap((added) => this.queSvc.questionAddedToTemplate.emit(added))),
       ),
     ];
-    await new Promise<void>((resolve) => {
-      sendBatch(requests, this.subs, {
-        firstFailure: (error) => {
-          this.handleError(error);
-          void loading.dismiss();
-          void this.showToastNotification(SAVE_FAILED);
-        },
-        settled: (ok) => {
-          if (ok) {
-            void loading.dismiss();
-            void this.showToastNotificationSaveSuccess();
-          }
-          resolve();
-        },
-      });
-    });
+    let allAnswered = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (allAnswered = resolve));
+    // The first failure is told at once; the others run on, and the next save waits for them.
+    const result = await runSave(
+      this,
+      () =>
+        new Promise<void>((resolve, reject) =>
+          sendBatch(requests, [], {
+            firstFailure: reject,
+            settled: (ok) => {
+              if (ok) resolve();
+              allAnswered();
+            },
+          }),
+        ),
+      { errorKey: SAVE_FAILED },
+    );
+    if (result.saved) void this.showToastNotificationSaveSuccess();
+    await answered;
   }
 }

@@ -7,23 +7,26 @@ import {
   IonRouterOutlet,
   LoadingController,
   NavController,
+  ToastController,
 } from '@ionic/angular';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { lastValueFrom } from 'rxjs';
 import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
 import { EditPage, PriorityChoice } from '../../core/base';
-import { AppConstants, Enums } from '../../core/constants';
+import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
 import { goBackOrTo } from '../../core/go-back';
 import { Question, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
+import { runSave } from '../../core/save-run';
 import { Group, Store, User } from '../../services/models';
 import { GroupService } from '../../services/group.service';
 import { QuestionService } from '../../services/question.service';
 import { StoreService } from '../../services/store.service';
 import { TemplateService } from '../../services/template.service';
 import { UserService } from '../../services/user.service';
-import { sendTogether } from '../../core/batch';
+import { sendInOrder } from '../../core/batch';
 
 export type CopySegment = 'template' | 'questions';
 
@@ -33,8 +36,6 @@ export const COPY_PRIORITIES: PriorityChoice[] = [
   { key: Enums.Priority.MEDIUM, value: 'Medium' },
   { key: Enums.Priority.HIGH, value: 'High' },
 ];
-
-type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
 /** The record the copy is created from: the source's fields and edits, without the source's id. */
 export function copyOf(template: Template): Template {
@@ -74,7 +75,6 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
   readonly maxDate = this.getMaxDate();
 
   private saving = false;
-  private loading?: LoadingElement;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -87,9 +87,10 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
     private readonly storeSvc: StoreService,
     translate: TranslateService,
     loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
     @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
-    super({ title: 'COPY TEMPLATE', translate, loadingCtrl });
+    super({ title: 'COPY TEMPLATE', translate, loadingCtrl, toastCtrl });
   }
 
   ngOnInit(): void {
@@ -112,8 +113,6 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unsubscribe();
-    // Left while saving (the browser's back button): the overlay must not outlive the screen.
-    void this.loading?.dismiss();
   }
 
   private showTemplate(template: Template): void {
@@ -153,22 +152,21 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
     const template = this.template;
     if (!template || this.saving) return;
     this.saving = true;
-    const loading = (this.loading = await this.createLoading(AppConstants.messageSaving));
-    await loading.present();
-    try {
-      const [created] = await sendTogether([this.templateService.add(copyOf(template))], this.subs);
-      const ticked = this.questions.filter((question) => question.checked);
-      await sendTogether(
-        ticked.map((question) => this.queSvc.addToTemplate(created.id!, question)),
-        this.subs,
-      );
-      await loading.dismiss();
-      void this.navCtrl.navigateForward(['/template', created.id], { replaceUrl: true });
-    } catch (error) {
-      this.handleError(error as never);
-      await loading.dismiss();
+    const copy = copyOf(template);
+    const ticked = this.questions.filter((question) => question.checked);
+    // Runs to its end also when the screen is left meanwhile; a failure is told.
+    const result = await runSave(this, async () => {
+      const created = await lastValueFrom(this.templateService.add(copy));
+      // One after another: the server keeps the links in the order they arrive.
+      await sendInOrder(ticked.map((question) => () => this.queSvc.addToTemplate(created.id!, question)));
+      return created;
+    });
+    if (!result.saved) {
       this.saving = false;
+      return;
     }
+    if (this.gone) return;
+    void this.navCtrl.navigateForward(['/template', result.value.id], { replaceUrl: true });
   }
 
   close(): void {

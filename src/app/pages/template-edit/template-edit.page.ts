@@ -8,6 +8,7 @@ import {
   IonRouterOutlet,
   LoadingController,
   NavController,
+  ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -26,6 +27,7 @@ import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, textParam } from '../../core/guards/route-params';
 import { goBackOrTo } from '../../core/go-back';
 import { Template } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import { Group, Store, User } from '../../services/models';
 import { GroupService } from '../../services/group.service';
 import { StoreService } from '../../services/store.service';
@@ -63,7 +65,7 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
   readonly maxDate = this.getMaxDate();
 
   private saving = false;
-  private loading?: Awaited<ReturnType<LoadingController['create']>>;
+  private saved = false;
   private headerTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -78,9 +80,10 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
     @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
-    super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl });
+    super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
 
   ngOnInit(): void {
@@ -98,8 +101,6 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.headerTimer);
     this.unsubscribe();
-    // Left while saving (the browser's back button): the overlay must not outlive the screen.
-    void this.loading?.dismiss();
   }
 
   /** The server's copy of the template, or a new one at once. */
@@ -147,22 +148,18 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     // The overlay keeps SAVE from a second press; this covers the moment before it shows.
     if (!template || this.saving) return;
     this.saving = true;
-    const loading = (this.loading = await this.createLoading(SAVING_TEXT));
-    await loading.present();
-    this.subs.push(
-      this.save(template).subscribe({
-        next: (saved) => {
-          void loading.dismiss();
-          this.templateService.templateChange.emit(saved);
-          void this.navCtrl.navigateForward(['/template', saved?.id ?? template.id], { replaceUrl: true });
-        },
-        error: (error) => {
-          this.handleError(error);
-          void loading.dismiss();
-          this.saving = false;
-        },
-      }),
-    );
+    // Runs to its end also when the screen is left meanwhile; a failure is told.
+    const result = await runSave(this, this.save(template), { overlay: SAVING_TEXT });
+    if (!result.saved) {
+      this.saving = false;
+      return;
+    }
+    this.saved = true;
+    const saved = result.value;
+    // A summary of this template beneath takes it.
+    this.templateService.templateChange.emit(saved);
+    if (this.gone) return;
+    void this.navCtrl.navigateForward(['/template', saved?.id ?? template.id], { replaceUrl: true });
   }
 
   close(): void {
@@ -221,12 +218,12 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     if (this.template) Object.assign(this.template, fields);
   }
 
-  /** Asked by the leave guard. */
+  /** Asked by the leave guard. A save under way runs to its end and tells a failure, so it lets go. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.template ? this.templForm : undefined;
     return confirmLeave(this, {
       form: form && { dirty: !!form.dirty },
-      saved: !!form?.submitted,
+      saved: this.saved || this.saving,
       allowNavigateDirty: this.allowNavigateDirty,
     });
   }

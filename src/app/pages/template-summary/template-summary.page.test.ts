@@ -48,12 +48,15 @@ function newBus() {
   };
 }
 
-/** A summary of template `id`; summaries given the same bus lie on one navigation stack. */
-function build(id: number, questionIds: number[], bus = newBus()) {
+/**
+ * A summary of template `id` (the address's text); summaries given the same bus lie on one
+ * navigation stack. The first load is answered with `questionIds`; null leaves it unanswered.
+ */
+function build(id: number | string, questionIds: number[] | null, bus = newBus()) {
   const loads = new Calls<Template>();
   const removals = new Calls<unknown>();
   const sorts = new Calls<unknown>();
-  const templSvc = { getTemplate: loads.fn };
+  const templSvc = { getTemplate: loads.fn, templateChange: new EventEmitter<Template>() };
   const queSvc = { ...bus, deleteFromTemplate: removals.fn, updateSortOrder: sorts.fn };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const overlays: { dismissed: boolean }[] = [];
@@ -87,14 +90,14 @@ function build(id: number, questionIds: number[], bus = newBus()) {
       ),
   );
   page.ngOnInit();
-  loads.answer(0, templateOf(id, questionIds));
+  if (questionIds) loads.answer(0, templateOf(Number(id), questionIds));
   const shown = () => page.questions.map((row) => row.question.id);
   const ticked = () => page.questions.filter((row) => row.checked).map((row) => row.question.id);
   const tickRows = (...ids: number[]) => {
     for (const row of page.questions) if (ids.includes(row.question.id as number)) page.checkChange(row, true);
   };
   const toasts = () => toastCtrl.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
-  return { page, bus, loads, removals, sorts, navCtrl, overlays, shown, ticked, tickRows, toasts };
+  return { page, bus, templSvc, loads, removals, sorts, navCtrl, overlays, shown, ticked, tickRows, toasts };
 }
 
 const drop = (from: number, to: number) => {
@@ -243,6 +246,55 @@ describe('template summary reorder', () => {
     expect(s.toasts()).toEqual(['MESSAGE.SAVING_YOUR_CHANGES_SUCCESS', 'MESSAGE.SAVING_YOUR_CHANGES_ERROR']);
     // The new order stays on screen either way.
     expect(s.shown()).toEqual([2, 1, 3]);
+  });
+
+  it('a drop still waiting when the screen goes is sent after it, as the newest order', async () => {
+    const s = build(12, [1, 2, 3]);
+    s.page.reorder(drop(2, 0).event);
+    s.page.reorder(drop(2, 0).event);
+    s.page.ngOnDestroy();
+    expect(s.sorts.list[0].observed).toBe(true);
+    s.sorts.answer(0, true);
+    expect(s.sorts.fn).toHaveBeenCalledTimes(2);
+    expect((s.sorts.fn.mock.calls[1][0] as QuestionSortOrder[]).map((p) => p.jobQuestionID)).toEqual([2, 3, 1]);
+    s.sorts.fail(1);
+    await tick();
+    // Told also after the screen has gone: the server does not hold what the user last saw.
+    expect(s.toasts()).toEqual(['MESSAGE.SAVING_YOUR_CHANGES_SUCCESS', 'MESSAGE.SAVING_YOUR_CHANGES_ERROR']);
+  });
+});
+
+describe('template summary after an edit', () => {
+  it('a save of this template by the editor loads it again; a save of another does not', () => {
+    const s = build(12, [1, 2]);
+    s.templSvc.templateChange.emit(Object.assign(new Template(), { id: 13, name: 'Other' }));
+    expect(s.loads.fn).toHaveBeenCalledTimes(1);
+    s.templSvc.templateChange.emit(Object.assign(new Template(), { id: 12, name: 'Renamed' }));
+    expect(s.loads.fn).toHaveBeenCalledTimes(2);
+    s.loads.answer(1, Object.assign(templateOf(12, [2, 1]), { name: 'Renamed' }));
+    expect([s.page.template?.name, s.shown()]).toEqual(['Renamed', [2, 1]]);
+  });
+});
+
+describe('template summary address', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['1e3', '1e3'],
+    ['0x384', '0x384'],
+    ['-1', '-1'],
+    ['12.5', '12.5'],
+    ['of 400 digits', '9'.repeat(400)],
+    ['that is empty', ''],
+  ])('the id %s asks the server nothing, also on a refresh', (_name, id) => {
+    const s = build(id, null);
+    const complete = vi.fn();
+    s.page.doRefresh({ target: { complete } });
+    expect([s.loads.fn.mock.calls.length, complete.mock.calls.length, s.page.template]).toEqual([0, 1, undefined]);
+  });
+
+  it('reads a whole number in digits', () => {
+    const s = build('0900', null);
+    expect(s.loads.fn).toHaveBeenCalledWith(900);
   });
 });
 

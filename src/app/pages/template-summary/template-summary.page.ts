@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, finalize, throwError } from 'rxjs';
 import { FailedCall, SummaryPage } from '../../core/base';
 import { sendBatch } from '../../core/batch';
+import { idParam } from '../../core/guards/route-params';
 import { LatestSend } from '../../core/latest-send';
 import { Question, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
@@ -63,9 +64,10 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
   private overlay?: HTMLIonLoadingElement;
   /** Counts the drops: a load sent before the latest one answers with an older order. */
   private drops = 0;
+  /** Not ended with the screen: drops still waiting go out after it has gone. */
   private readonly order = new LatestSend(
     () => this.queSvc.updateSortOrder(sortOrderPayload(this.questions, this.template?.id)),
-    this.subs,
+    null,
     {
       succeeded: () => void this.showToastNotificationSaveSuccess(),
       failed: (error) => {
@@ -93,6 +95,7 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     this.subs.push(
       this.queSvc.questionAddedToTemplate.subscribe((question) => this.questionAdded(question)),
       this.queSvc.questionRemovedFromTemplate.subscribe((removed) => this.questionRemoved(removed)),
+      this.templSvc.templateChange.subscribe((saved) => this.templateSaved(saved)),
     );
     this.subs.push(
       this.load().subscribe({
@@ -108,9 +111,9 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     return this.showCheckbox && !!this.template;
   }
 
-  /** The id of the loaded template, else the address's. */
-  get templateId(): number {
-    return this.template?.id ?? Number(this.id);
+  /** The id of the loaded template, else the address's; null when the address holds no id. */
+  get templateId(): number | null {
+    return this.template?.id ?? idParam(this.id);
   }
 
   doRefresh(event: RefresherCustomEvent | { target: { complete(): unknown } }): void {
@@ -141,8 +144,17 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
 
   questionRemoved(removed: QuestionRemovedFromTemplate | null | undefined): void {
     // Another template's summary may lie beneath too; only this template's removals count here.
-    if (!removed || Number(removed.templID) !== this.templateId) return;
+    if (!removed || idParam(removed.templID) !== this.templateId) return;
     this.questions = this.questions.filter((row) => row.question.id !== removed.qID);
+  }
+
+  /**
+   * The editor saved this template. The kit shows this summary again in the editor's place
+   * instead of a new one, so it must load what was saved.
+   */
+  templateSaved(saved: Template | null | undefined): void {
+    if (!saved || saved.id !== this.templateId) return;
+    this.reload();
   }
 
   // Selection mode.
@@ -177,7 +189,8 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     this.overlay = loading;
     await loading.present();
     const ticked = this.questions.filter((row) => row.checked);
-    const templateId = this.templateId;
+    // Rows are only shown for a loaded template.
+    const templateId = this.templateId as number;
     sendBatch(
       ticked.map((row) => this.queSvc.deleteFromTemplate(templateId, row.question.id as number)),
       this.subs,
@@ -243,11 +256,19 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     this.unsubscribe();
   }
 
-  /** The template as the server holds it; an answer older than the latest drop is skipped. */
+  /**
+   * The template as the server holds it; an answer older than the latest drop is skipped.
+   * An address without a whole number in digits asks nothing: the spinner stays.
+   */
   private load(): Observable<Template> {
+    const id = idParam(this.id);
+    if (id === null) {
+      console.error(`No template can have the id ${JSON.stringify(this.id)}`);
+      return EMPTY;
+    }
     const drops = this.drops;
     const current = () => drops === this.drops;
-    return this.templSvc.getTemplate(Number(this.id)).pipe(
+    return this.templSvc.getTemplate(id).pipe(
       filter(current),
       catchError((error: unknown) => (current() ? throwError(() => error) : EMPTY)),
     );
