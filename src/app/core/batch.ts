@@ -1,4 +1,4 @@
-import { type Observable, type Subscription, lastValueFrom, tap } from 'rxjs';
+import { type Observable, type Subscription, lastValueFrom } from 'rxjs';
 import type { FailedCall } from './base/base';
 
 export interface BatchHandlers {
@@ -37,22 +37,6 @@ export function sendBatch(requests: Observable<unknown>[], subs: Subscription[],
       }),
     );
   }
-}
-
-/**
- * The batch as a promise of every answer, in the order of the calls; the first failure rejects
- * at once. The other calls are not cancelled by a failure: what the server was asked to do runs
- * to its end.
- */
-export function sendTogether<T>(calls: readonly Observable<T>[], subs: Subscription[]): Promise<T[]> {
-  return new Promise<T[]>((resolve, reject) => {
-    const answers: T[] = new Array<T>(calls.length);
-    sendBatch(
-      calls.map((call, i) => call.pipe(tap((answer) => (answers[i] = answer)))),
-      subs,
-      { firstFailure: reject, settled: (ok) => ok && resolve(answers) },
-    );
-  });
 }
 
 /**
