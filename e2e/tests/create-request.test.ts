@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { FAILED_SAVES, SAVE_FAILED, saveThenGoBack } from './editor-ui';
 
 const SAVED = 'Your changes have been saved.';
 const ON_HOLD = 'Repair customer ON-HOLD is on credit hold; no order was created.';
@@ -55,18 +56,27 @@ async function overSummary(
   return view;
 }
 
+/** Opens it by its address over the dashboard. */
+async function overHome(
+  page: Page,
+  app: { open: (p: string, o?: object) => Promise<void> },
+  path: string,
+): Promise<Locator> {
+  await app.open('/home', { signedInAs: 'demo' });
+  await expect(screen(page, 'app-home')).toBeAttached();
+  await goInside(page, path);
+  const view = orderScreen(page);
+  await expect(view.locator('form')).toBeVisible();
+  return view;
+}
+
 /** Opens it for an item over the dashboard. */
-async function forItem(
+function forItem(
   page: Page,
   app: { open: (p: string, o?: object) => Promise<void> },
   itemPath: string,
 ): Promise<Locator> {
-  await app.open('/home', { signedInAs: 'demo' });
-  await expect(screen(page, 'app-home')).toBeAttached();
-  await goInside(page, `/item/${itemPath}/create-request;type=MAINT`);
-  const view = orderScreen(page);
-  await expect(view.locator('form')).toBeVisible();
-  return view;
+  return overHome(page, app, `/item/${itemPath}/create-request;type=MAINT`);
 }
 
 function kind(view: Locator, label: string): Locator {
@@ -227,24 +237,28 @@ test.describe('an order for a job', () => {
     await expect(refused).toHaveCount(0);
   });
 
-  test('a failed call: no message, the form kept, and it can be left without the question', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await standIn.control('fail', { path: 'api/jobs/request', method: 'POST', status: 500, times: 1 });
-    const view = await overSummary(page, app, 1002, 'REPAIR');
-    await fill(view, 'HEAVY-REPAIRS', 'Emergency lowering fails');
-    await view.locator('.save-button').click();
-    await expect.poll(async () => (await orders(standIn)).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(view.locator('ion-textarea textarea')).toHaveValue('Emergency lowering fails');
-    await expect(page).toHaveURL(/create-request;type=REPAIR$/);
-    await view.locator('.close-button').click();
-    await expect(page).toHaveURL(/#\/job\/1002$/);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  });
+  for (const [name, fail] of FAILED_SAVES) {
+    test(`a call failed by ${name} is told; the form is kept and still asks before it goes`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const view = await overSummary(page, app, 1002, 'REPAIR');
+      await fail(page, standIn, 'POST', 'api/jobs/request');
+      await fill(view, 'HEAVY-REPAIRS', 'Emergency lowering fails');
+      await view.locator('.save-button').click();
+      await expect(toast(page, SAVE_FAILED)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(view.locator('ion-textarea textarea')).toHaveValue('Emergency lowering fails');
+      await expect(page).toHaveURL(/create-request;type=REPAIR$/);
+      await view.locator('.close-button').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Discard changes?');
+      await alert.locator('button', { hasText: 'No' }).click();
+      await expect(page).toHaveURL(/create-request;type=REPAIR$/);
+      await expect(view.locator('ion-textarea textarea')).toHaveValue('Emergency lowering fails');
+    });
+  }
 });
 
 test.describe('an order for an item', () => {
@@ -266,6 +280,34 @@ test.describe('an order for an item', () => {
     const item = (await standInState(standIn)).items.find((i: any) => i.id === '10456   ');
     expect(item).toMatchObject({ hasOpenContract: true, contractIROCustomer: 'RC-YARDWORKS' });
   });
+});
+
+test.describe('left while the order is out', () => {
+  const roads: [string, string, string][] = [
+    ['a job', '/job/1002/create-request;type=MAINT', 'FIXIT-MAINT'],
+    ['an item', '/item/100210/create-request;type=MAINT', 'FIXIT-MAINT'],
+  ];
+  for (const [name, path, customer] of roads) {
+    test(`for ${name}: the order is raised and told, and the screen the user went to stays`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const view = await overHome(page, app, path);
+      await fill(view, customer, 'Left while ordering');
+      const save = view.locator('.save-button');
+      const answered = await saveThenGoBack(page, standIn, save, { method: 'POST', path: 'api/jobs/request' }, HOME);
+      expect(answered.status()).toBe(200);
+      await expect(toast(page, SAVED)).toBeVisible();
+      expect((await standInState(standIn)).repairOrders).toEqual([
+        expect.objectContaining({ type: 'MAINT', customerKey: customer, notes: 'Left while ordering' }),
+      ]);
+      // The answer must neither open the job nor step back from the dashboard.
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(HOME);
+      await expect(screen(page, 'app-home')).toBeVisible();
+    });
+  }
 });
 
 test.describe('leaving', () => {

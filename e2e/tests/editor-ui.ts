@@ -1,6 +1,6 @@
 // What the editor tests share: finding the shown screen and its fields, and working the
 // selects, date pickers, sheets and alerts the way a user does.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 import { expect, type StandIn } from '../fixtures';
 
 /** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
@@ -123,4 +123,48 @@ export function recordRequests(page: Page, url: RegExp): Request[] {
     if (url.test(request.url())) sent.push(request);
   });
   return sent;
+}
+
+/** The saving-error toast. */
+export const SAVE_FAILED = 'An error occured while saving your changes, please try again later.';
+
+/** Saving failures the editors must tell: an error answer, a refused token, no connection. */
+export const FAILED_SAVES: [
+  string,
+  (page: Page, standIn: StandIn, method: string, path: string) => Promise<unknown>,
+][] = [
+  ['a server error', (_page, standIn, method, path) => standIn.control('fail', { path, method, status: 500 })],
+  ['a refused token', (_page, standIn, method, path) => standIn.control('fail', { path, method, status: 401 })],
+  [
+    'no connection',
+    (page, _standIn, method, path) =>
+      page.route(
+        (url) => url.pathname.endsWith(`/${path}`),
+        (route) => (route.request().method() === method ? route.abort('internetdisconnected') : route.fallback()),
+      ),
+  ],
+];
+
+/**
+ * SAVE with the answer held back for 3 s, then the browser's back while it is out: nothing asks
+ * and the overlay goes with the screen. Answers the save's response once it came.
+ */
+export async function saveThenGoBack(
+  page: Page,
+  standIn: StandIn,
+  save: Locator,
+  call: { method: string; path: string },
+  landing: RegExp,
+): Promise<Response> {
+  await standIn.control('delay', { ...call, ms: 3000, reply: true });
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === call.method && new URL(r.url()).pathname.endsWith(`/${call.path}`),
+  );
+  await save.click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(landing);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return answered;
 }

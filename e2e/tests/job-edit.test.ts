@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { FAILED_SAVES, SAVE_FAILED, saveThenGoBack } from './editor-ui';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const HOME = /#\/home(\/[^/]*)?$/;
@@ -62,6 +63,32 @@ async function pickUser(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: 'Individual' }).click();
   await screen(page, 'app-user-list').locator('ion-item', { hasText: name }).click();
   await expect(input(page, 'assigned-to')).toHaveValue(name);
+}
+
+/** Opens the editor with + on the dashboard and fills a new job for item KP-CE3. */
+async function addFromHome(page: Page, app: { open: (path: string, o?: object) => Promise<void> }): Promise<void> {
+  await app.open('/home', { signedInAs: 'demo' });
+  await screen(page, 'app-home').locator('.add-job').click();
+  await expect(page).toHaveURL(/#\/job\/add$/);
+  await typeTitle(page, 'Left while saving');
+  await pickItem(page, 'KP-CE3', 'Compact excavator CE-3');
+  await pickTemplate(page, 'bowser', 'Fuel bowser leak test');
+}
+
+async function pickItem(page: Page, text: string, name: string): Promise<void> {
+  await field(page, 'reference').click();
+  await screen(page, 'app-search-item').locator('c-searchbar input').fill(text);
+  await screen(page, 'app-search-item').locator('.select-button').click();
+  await expect(input(page, 'reference')).toHaveValue(name);
+}
+
+async function pickTemplate(page: Page, text: string, name: string): Promise<void> {
+  await field(page, 'template').click();
+  const templates = screen(page, 'app-template-list');
+  await templates.locator('c-searchbar input').fill(text);
+  await expect(templates.locator('ion-card')).toHaveCount(1);
+  await templates.locator('ion-card .template-notes').click();
+  await expect(input(page, 'template')).toHaveValue(name);
 }
 
 test.describe('job editor: add mode', () => {
@@ -261,6 +288,70 @@ test.describe('job editor: edit mode', () => {
   });
 });
 
+test.describe('job editor: an estimate of 0 or below', () => {
+  const cases: [
+    string,
+    (page: Page, app: { open: (p: string, o?: object) => Promise<void> }) => Promise<void>,
+    string,
+    number,
+  ][] = [
+    ['a job stored with 0', (page, app) => editFromSummary(page, app, 1008), 'PUT api/jobs/1008', 0],
+    [
+      "a template's 0",
+      async (page, app) => {
+        await app.open('/job/add', { signedInAs: 'demo' });
+        await typeTitle(page, 'Handover');
+        await pickItem(page, 'KP-CE3', 'Compact excavator CE-3');
+        await pickTemplate(page, 'Empty template', 'Empty template');
+        await input(page, 'assigned-to').fill('Somebody');
+      },
+      'POST api/jobs',
+      0,
+    ],
+    [
+      'a typed negative number',
+      async (page, app) => {
+        await editFromSummary(page, app, 1001);
+        await input(page, 'estimate').fill('-5');
+      },
+      'PUT api/jobs/1001',
+      -5,
+    ],
+  ];
+  for (const [name, setUp, call, estimate] of cases) {
+    test(`${name} passes the form and is sent`, async ({ app, page, standIn }) => {
+      await setUp(page, app);
+      await expect(input(page, 'estimate')).toHaveValue(String(estimate));
+      await expect(field(page, 'estimate')).toHaveAttribute('data-state', 'valid');
+      // The bound stays on the field itself, for its stepper.
+      await expect(input(page, 'estimate')).toHaveAttribute('min', '1');
+      await editor(page).locator('.save-button').click();
+      const [method, path] = call.split(' ');
+      await expect.poll(async () => (await calls(standIn, method, path)).length).toBe(1);
+      const [sent] = await calls(standIn, method, path);
+      expect(sent.body.estimatedTimeinMinutes).toBe(estimate);
+      await expect(page).toHaveURL(/#\/job\/\d+$/);
+      await expect(messages(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('job editor: left while its save is out', () => {
+  test('the save runs to its end, and the screen the user went to stays', async ({ app, page, standIn }) => {
+    await addFromHome(page, app);
+    const save = editor(page).locator('.save-button');
+    const answered = await saveThenGoBack(page, standIn, save, { method: 'POST', path: 'api/jobs' }, HOME);
+    expect(answered.status()).toBe(200);
+    const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
+    expect(state.jobs.filter((j: { notes: string }) => j.notes === 'Left while saving')).toHaveLength(1);
+    // The answer must not open the saved job over the dashboard.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(HOME);
+    await expect(screen(page, 'app-home')).toBeVisible();
+    await expect(page.locator('app-job-summary')).toHaveCount(0);
+  });
+});
+
 test.describe('job editor: leaving', () => {
   test('a changed form asks before the close button leaves; NO stays, YES goes back', async ({ app, page }) => {
     await editFromSummary(page, app, 1001);
@@ -291,22 +382,52 @@ test.describe('job editor: leaving', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('after SAVE was pressed, even a refused one, the screen is left without the question', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    await standIn.control('fail', { path: 'api/jobs/1001', method: 'PUT', status: 500 });
+  for (const [name, fail] of FAILED_SAVES) {
+    test(`a save failed by ${name} is told, and the changes still ask before they go`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await editFromSummary(page, app, 1001);
+      await fail(page, standIn, 'PUT', 'api/jobs/1001');
+      await typeTitle(page, 'changed');
+      await editor(page).locator('.save-button').click();
+      await expect(toast(page, SAVE_FAILED)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/job\/1001\/edit$/);
+      await expect(input(page, 'notes')).toHaveValue('changed');
+      await editor(page).locator('.close-button').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-sub-title')).toHaveText('Discard changes?');
+      await alert.locator('button', { hasText: 'No' }).click();
+      await expect(page).toHaveURL(/#\/job\/1001\/edit$/);
+      await expect(input(page, 'notes')).toHaveValue('changed');
+    });
+  }
+
+  test('a changed form opens its own choosers unasked, but every other road out asks', async ({ app, page }) => {
     await editFromSummary(page, app, 1001);
     await typeTitle(page, 'changed');
-    await editor(page).locator('.save-button').click();
-    await expect.poll(async () => (await calls(standIn, 'PUT', 'api/jobs/1001')).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/job\/1001\/edit$/);
-    await expect(input(page, 'notes')).toHaveValue('changed');
-    await editor(page).locator('.close-button').click();
-    await expect(page).toHaveURL(/#\/job\/1001$/);
+    await pickUser(page, 'John Smith');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const menu = page.locator('ion-menu');
+    const roads: [string, () => Promise<void>][] = [
+      ['Search Items', () => menu.getByText('Search Items', { exact: true }).click()],
+      ['Search Jobs', () => menu.getByText('Search Jobs', { exact: true }).click()],
+      ['Templates', () => menu.getByText('Templates', { exact: true }).click()],
+      ['the template list by address', () => goInside(page, '/template')],
+    ];
+    await menu.locator('ion-item', { hasText: /^Search$/ }).click();
+    for (const [road, take] of roads) {
+      await take();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-sub-title'), road).toHaveText('Discard changes?');
+      await alert.locator('button', { hasText: 'No' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page, road).toHaveURL(/#\/job\/1001\/edit$/);
+      await expect(input(page, 'notes')).toHaveValue('changed');
+    }
   });
 
   test('without OrderUpdate the sheet holds only Cancel, and without TemplateView the template picker is refused', async ({

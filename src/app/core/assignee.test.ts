@@ -1,7 +1,7 @@
 import { NavigationEnd, NavigationStart, Event as RouterEvent } from '@angular/router';
 import { Subject, Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { exemptPickers, groupAssignee, meAssignee, storeAssignee, userAssignee } from './assignee';
+import { exemptPickers, groupAssignee, meAssignee, openPicker, storeAssignee, userAssignee } from './assignee';
 
 describe('assignee fields', () => {
   it.each([
@@ -47,6 +47,25 @@ describe('exemptPickers', () => {
 
     screen.subs.forEach((s) => s.unsubscribe());
     events.next(new NavigationStart(5, '/users'));
+    expect(screen.allowNavigateDirty).toBe(false);
+  });
+});
+
+describe('openPicker', () => {
+  it.each([
+    ['taken', () => Promise.resolve(true), true],
+    ['refused by a guard', () => Promise.resolve(false), false],
+    ['failed', () => Promise.reject(new Error('no route')), 'throws'],
+  ] as const)('a navigation %s lets the form go only while it runs', async (_name, answer, outcome) => {
+    const screen = { allowNavigateDirty: false };
+    const during: boolean[] = [];
+    const opened = openPicker(screen, () => {
+      during.push(screen.allowNavigateDirty);
+      return answer();
+    });
+    if (outcome === 'throws') await expect(opened).rejects.toThrow('no route');
+    else expect(await opened).toBe(outcome);
+    expect(during).toEqual([true]);
     expect(screen.allowNavigateDirty).toBe(false);
   });
 });

@@ -70,3 +70,19 @@ export function exemptPickers(
       }),
   );
 }
+
+/**
+ * Opens one of the screen's own pickers: a changed form may be left for this navigation alone,
+ * so any other road out (the menu, a back to the list) still asks.
+ */
+export async function openPicker(
+  screen: { allowNavigateDirty: boolean },
+  navigate: () => Promise<boolean>,
+): Promise<boolean> {
+  screen.allowNavigateDirty = true;
+  try {
+    return await navigate();
+  } finally {
+    screen.allowNavigateDirty = false;
+  }
+}

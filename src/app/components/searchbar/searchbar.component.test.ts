@@ -9,7 +9,7 @@ import { CSearchbarComponent, SearchbarChange } from './searchbar.component';
   template: `
     <c-searchbar
       placeholderText="Templates"
-      (input)="searchKey = $any($event.target).value"
+      (textChange)="searchKey = $event"
       (searchChange)="search($event)"
     ></c-searchbar>
   `,
@@ -35,6 +35,13 @@ describe('c-searchbar', () => {
     field.value = text;
     field.dispatchEvent(new Event('input', { bubbles: true }));
     field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
+  }
+
+  /** What the kit's clear button does: ionClear, then an ionInput of the empty text, and no native input. */
+  function clear(): void {
+    field.value = '';
+    field.dispatchEvent(new CustomEvent('ionClear', { bubbles: true }));
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '' } }));
   }
 
   beforeEach(() => {
@@ -105,6 +112,16 @@ describe('c-searchbar', () => {
     type('');
     vi.advanceTimersByTime(1000);
     expect(host.searches).toEqual(['pump', '']);
+  });
+
+  it('the clear button empties the host text at once and searches the empty text', () => {
+    widget();
+    type('lift');
+    vi.advanceTimersByTime(1000);
+    clear();
+    expect(host.searchKey).toBe('');
+    vi.advanceTimersByTime(1000);
+    expect(host.searches).toEqual(['lift', '']);
   });
 
   it('sends nothing after the screen is gone', () => {

@@ -10,9 +10,9 @@ export const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_FOCUS_DELAY_MS = 5;
 
 /**
- * The list screens' search field. Each keystroke reaches the host as the inner field's native
- * `input` event; `searchChange` fires once the text has stayed unchanged for a second.
- * The field starts empty and takes no text from the host.
+ * The list screens' search field. `textChange` hands the host the whole text after every edit;
+ * `searchChange` fires once the text has stayed unchanged for a second. The field starts empty
+ * and takes no text from the host.
  */
 @Component({
   selector: 'c-searchbar',
@@ -29,6 +29,11 @@ export const SEARCH_FOCUS_DELAY_MS = 5;
 export class CSearchbarComponent implements AfterViewInit, OnDestroy {
   @Input() placeholderText = '';
   @Output() readonly searchChange = new EventEmitter<SearchbarChange>();
+  /**
+   * The text after each edit. Taken from `ionInput`, as the kit's clear button fires no native
+   * `input` event: the host's filter must empty with the field.
+   */
+  @Output() readonly textChange = new EventEmitter<string>();
 
   @ViewChild('searchbar', { read: IonSearchbar }) searchbar?: IonSearchbar;
 
@@ -50,6 +55,7 @@ export class CSearchbarComponent implements AfterViewInit, OnDestroy {
 
   /** Every edit (typing, clearing) restarts the wait. */
   edited(event: Event): void {
+    this.textChange.emit((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
     clearTimeout(this.changeTimer);
     this.changeTimer = setTimeout(() => {
       this.changeTimer = undefined;

@@ -180,6 +180,7 @@ describe('SAVE', () => {
     expect(s.order).toEqual(['dismiss', 'job event', 'navigate']);
     expect(s.navCtrl.navigateForward).toHaveBeenCalledWith(['/job', 1002], { replaceUrl: true });
     expect(s.callLogSvc.add).not.toHaveBeenCalled();
+    expect(s.page.canDeactivate()).toBe(true);
   });
 
   it('an item answered: its id to the item search, then back', async () => {
@@ -218,16 +219,17 @@ describe('SAVE', () => {
     expect(s.order).toEqual(['dismiss', 'call log', 'job event', 'navigate']);
   });
 
-  it('a failed call log still hands over the answer and opens the job', async () => {
+  it.each([
+    ['kept as a call log, the screen goes unasked', () => of({}), true],
+    ['lost with a failed call log, the question stays', () => throwError(() => ({ status: 500 })), false],
+  ])('a refusal whose notes were %s; the answer is handed over and the job opened', async (_, callLog, free) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const s = build({
-      answer: () => of({ errorMessage: 'No.', jobID: 1002 }),
-      callLog: () => throwError(() => ({ status: 500 })),
-    });
+    const s = build({ answer: () => of({ errorMessage: 'No.', jobID: 1002 }), callLog });
     s.fill();
     await s.page.submit();
     expect(s.order).toEqual(['dismiss', 'call log', 'job event', 'navigate']);
+    expect(s.page.canDeactivate() === true).toBe(free);
   });
 
   it('a refusal for an item with a job id: no call log, the event and the job all the same', async () => {
@@ -247,17 +249,38 @@ describe('SAVE', () => {
     expect(s.order).toEqual(['dismiss']);
   });
 
-  it('a failed call: console only, overlay closed, the form kept and free to leave', async () => {
+  it('a failed call: the saving-error toast, overlay closed, the form kept and the question on leaving', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = build({ answer: () => throwError(() => ({ status: 500, statusText: 'Server Error' })) });
     s.fill();
     await s.page.submit();
     expect(error).toHaveBeenCalled();
-    expect(s.toasts()).toEqual([]);
+    expect(s.toasts()).toEqual([expect.objectContaining({ message: 'MESSAGE.SAVING_YOUR_CHANGES_ERROR' })]);
     expect(s.order).toEqual(['dismiss']);
     expect(s.page.request?.notes).toBe('Horn broken');
-    expect(s.page.canDeactivate()).toBe(true);
+    expect(s.page.canDeactivate()).toBeInstanceOf(Promise);
   });
+
+  it.each<[string, Options, RepairRequestResult, string[]]>([
+    ['a job', {}, { jobID: 1002 }, ['dismiss', 'job event']],
+    ['an item', { params: { iid: 'A1', type: 'MAINT' } }, { refID: 'A1' }, ['dismiss', 'item event']],
+  ])(
+    'left while the order for %s is out: no question; the answer is told and handed over, nothing navigates',
+    async (_, options, result, order) => {
+      const answer$ = new Subject<RepairRequestResult>();
+      const s = build({ ...options, answer: () => answer$ });
+      s.fill();
+      const saving = s.page.submit();
+      await tick();
+      expect(s.page.canDeactivate()).toBe(true);
+      s.page.ngOnDestroy();
+      answer$.next(result);
+      answer$.complete();
+      await saving;
+      expect(s.order).toEqual(order);
+      expect(s.toasts()).toEqual([expect.objectContaining({ message: 'MESSAGE.SAVING_YOUR_CHANGES_SUCCESS' })]);
+    },
+  );
 
   it('a second tap while the order is out sends no second order', async () => {
     let answer$ = new Subject<RepairRequestResult>();
@@ -275,6 +298,7 @@ describe('SAVE', () => {
     const again = s.page.submit();
     await tick();
     answer$.next({});
+    answer$.complete();
     await again;
     expect(s.jobSvc.createRequest).toHaveBeenCalledTimes(2);
   });
@@ -283,7 +307,8 @@ describe('SAVE', () => {
 describe('leaving', () => {
   it.each<[string, { submitted: boolean; dirty: boolean }, unknown, boolean]>([
     ['untouched', { submitted: false, dirty: false }, undefined, true],
-    ['submitted', { submitted: true, dirty: true }, undefined, true],
+    // SAVE alone saved nothing.
+    ['submitted, NO', { submitted: true, dirty: true }, undefined, false],
     ['changed, NO', { submitted: false, dirty: true }, undefined, false],
     ['changed, YES', { submitted: false, dirty: true }, { values: { confirmed: true } }, true],
   ])('%s', async (_, form, data, leaves) => {
@@ -291,6 +316,6 @@ describe('leaving', () => {
     s.page.requestForm = form as never;
     s.confirm.onDidDismiss.mockResolvedValue({ data });
     expect(await s.page.canDeactivate()).toBe(leaves);
-    expect(s.alertCtrl.create).toHaveBeenCalledTimes(form.dirty && !form.submitted ? 1 : 0);
+    expect(s.alertCtrl.create).toHaveBeenCalledTimes(form.dirty ? 1 : 0);
   });
 });

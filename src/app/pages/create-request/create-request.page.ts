@@ -8,6 +8,7 @@ import { EditPage } from '../../core/base';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, orderTypeParam, textParam } from '../../core/guards/route-params';
 import { Job } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import {
   CallLogService,
   CustomerService,
@@ -66,6 +67,10 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
 
   /** An order is on its way: another SAVE would raise a second one. */
   private sending = false;
+  /** The order is out and runs to its end even when the screen goes. */
+  private ordering = false;
+  /** The order was raised, or its notes were kept as a call log: nothing is lost by leaving. */
+  private saved = false;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -151,31 +156,25 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
     if (this.sending) return;
     this.sending = true;
     try {
-      const loading = await this.createLoading(RequestTexts.saving);
-      await loading.present();
-      let answer: RepairRequestResult;
-      try {
-        answer = await firstValueFrom(this.save());
-      } catch (error) {
-        this.handleError(error as never);
-        await loading.dismiss();
-        return;
-      }
-      await this.answered(answer ?? {}, () => loading.dismiss());
+      this.ordering = true;
+      const result = await runSave(this, () => this.save(), { overlay: RequestTexts.saving });
+      this.ordering = false;
+      if (result.saved) await this.answered(result.value ?? {});
     } finally {
       this.sending = false;
     }
   }
 
-  private async answered(answer: RepairRequestResult, dismiss: () => Promise<unknown>): Promise<void> {
+  /** Runs to its end after the screen went too; only the navigations are left out then. */
+  private async answered(answer: RepairRequestResult): Promise<void> {
     if (isSet(answer.errorMessage)) {
       void this.showToastNotificationErrorSaving(String(answer.errorMessage));
-      await dismiss();
       if (!isSet(answer.jobID)) return;
       // The notes are kept on the job's contract all the same.
       if (this.request?.job) {
         try {
           await firstValueFrom(this.saveasCalllog());
+          this.saved = true;
         } catch (error) {
           this.handleError(error as never);
         }
@@ -184,19 +183,20 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
       this.openJob(answer.jobID);
       return;
     }
-    await dismiss();
+    this.saved = true;
     void this.showToastNotificationSaveSuccess();
     if (isSet(answer.jobID)) {
       this.jobSvc.requestCreatedChange.emit(answer);
       this.openJob(answer.jobID);
     } else if (isSet(answer.refID)) {
       this.itemSvc.requestCreatedChange.emit(String(answer.refID));
-      void this.navCtrl.back();
+      if (!this.gone) void this.navCtrl.back();
     }
   }
 
-  /** The answered job in place of this screen. */
+  /** The answered job in place of this screen, unless the user has already left it. */
   private openJob(jobID: unknown): void {
+    if (this.gone) return;
     void this.navCtrl.navigateForward(['/job', Number(jobID)], { replaceUrl: true });
   }
 
@@ -207,7 +207,8 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
 
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.request ? this.requestForm : null;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
+    // An order still out is not lost by leaving: it runs on and tells a failure.
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: this.saved || this.ordering });
   }
 
   trackCustomer(_: number, customer: RepairCustomer): string {

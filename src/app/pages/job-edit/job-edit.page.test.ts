@@ -1,8 +1,12 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Job, Template } from '../../core/records';
+import { GroupService, ItemService, JobService, StoreService, TemplateService, UserService } from '../../services';
+import { JobEditPageModule } from './job-edit.module';
 import { JobEditPage, pickerValue } from './job-edit.page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +28,6 @@ function build(id: string | null, answers: Answers = {}) {
     selectedUserChange: new EventEmitter<unknown>(),
     selectedGroupChange: new EventEmitter<unknown>(),
     selectedStoreChange: new EventEmitter<unknown>(),
-    routerEvents: new Subject<unknown>(),
   };
   const stored = Object.assign(new Job(), {
     id: Number(id),
@@ -64,7 +67,6 @@ function build(id: string | null, answers: Answers = {}) {
     () =>
       new JobEditPage(
         { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } } as never,
-        { events: bus.routerEvents } as never,
         navCtrl as never,
         { back: vi.fn() } as never,
         sheetCtrl as never,
@@ -260,14 +262,13 @@ describe('JobEditPage: saving', () => {
     const required = ['notes', 'referenceName', 'jobTemplateName', 'assignedToName', 'estimatedTimeinMinutes'] as const;
     expect(required.map((field) => page.missing(field))).toEqual([true, true, true, true, true]);
     expect(page.missing('controlNum')).toBe(false);
-    // From now on the screen is left without the question.
+    // Nothing was saved: a changed form still asks.
     page.jobForm.markAsDirty();
-    expect(page.canDeactivate()).toBe(true);
+    expect(page.canDeactivate()).toBeInstanceOf(Promise);
   });
 
   it('a typed assignee name without an id is saved as the operator; add mode posts and opens the new job in place of the editor', async () => {
-    const { page, jobSvc, bus, navCtrl, type, loading } = filledAddForm();
-    type('estimatedTimeinMinutes', 0);
+    const { page, jobSvc, bus, navCtrl, loading } = filledAddForm();
     const emitted: Job[] = [];
     bus.jobChange.subscribe((job) => emitted.push(job));
 
@@ -278,7 +279,7 @@ describe('JobEditPage: saving', () => {
       notes: 'Check the boom',
       referenceID: '  800007  ',
       jobTemplateID: 800,
-      estimatedTimeinMinutes: 0,
+      estimatedTimeinMinutes: 15,
       assignedToID: 'demo',
       assignedToName: 'Dana Demo',
       assignedToType: 1,
@@ -314,7 +315,7 @@ describe('JobEditPage: saving', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed save dismisses the overlay and stays, with the values kept and no question on leaving', async () => {
+  it('a failed save dismisses the overlay, says so and stays, with the values kept and the question on leaving', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { page, loading, navCtrl, toasts, type, jobSvc } = filledAddForm({
       add: () => throwError(() => ({ status: 500 })),
@@ -323,12 +324,29 @@ describe('JobEditPage: saving', () => {
     await page.submit();
     expect(loading.dismiss).toHaveBeenCalled();
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['MESSAGE.SAVING_YOUR_CHANGES_ERROR']);
     expect(page.job?.changeNote).toBe('keep me');
-    expect(page.canDeactivate()).toBe(true);
+    expect(page.canDeactivate()).toBeInstanceOf(Promise);
     // And it can be saved again.
     await page.submit();
     expect(jobSvc.add).toHaveBeenCalledTimes(2);
+  });
+
+  it('left while the save is out: no question, and the saved job is announced but not opened', async () => {
+    const answer = new Subject<Job>();
+    const { page, bus, navCtrl, loading } = filledAddForm({ add: () => answer });
+    const emitted: Job[] = [];
+    bus.jobChange.subscribe((job) => emitted.push(job));
+    const saving = page.submit();
+    await tick();
+    expect(page.canDeactivate()).toBe(true);
+    page.ngOnDestroy();
+    expect(loading.dismiss).toHaveBeenCalled();
+    answer.next({ id: 2001 } as Job);
+    answer.complete();
+    await saving;
+    expect(emitted.map((job) => job.id)).toEqual([2001]);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 });
 
@@ -343,14 +361,22 @@ describe('JobEditPage: leaving', () => {
     expect(await page.canDeactivate()).toBe(leaves);
   });
 
-  it('a changed form opens the pickers without a question, and asks again on the next navigation', async () => {
-    const { page, type, bus, alertCtrl } = build('1001');
+  it('a changed form opens its own pickers without a question; every other road out still asks', async () => {
+    const { page, type, navCtrl, alertCtrl } = build('1001');
     type('notes', 'changed');
-    for (const url of ['/search/item?select=true', '/template?select=true', '/users', '/groups', '/stores']) {
-      bus.routerEvents.next(new NavigationStart(1, url));
-      expect(page.canDeactivate()).toBe(true);
-    }
-    bus.routerEvents.next(new NavigationStart(2, '/job/1001'));
+    // The leave check runs while the picker's navigation is under way.
+    const answers: unknown[] = [];
+    navCtrl.navigateForward.mockImplementation(async () => {
+      answers.push(page.canDeactivate());
+      return true;
+    });
+    page.openItemPicker();
+    page.openTemplatePicker();
+    for (const type of [1, 2, 3]) page.reassignJobTo(type);
+    await tick();
+    expect(answers).toEqual([true, true, true, true, true]);
+    expect(alertCtrl.create).not.toHaveBeenCalled();
+    // Any navigation the screen did not start, such as the menu's Search entries.
     void page.canDeactivate();
     await tick();
     expect(alertCtrl.create).toHaveBeenCalledTimes(1);
@@ -394,6 +420,75 @@ describe('JobEditPage: pull to refresh', () => {
     expect(e.page.job).toBe(job);
     expect(event.target.complete).toHaveBeenCalled();
     expect(e.toasts()).toEqual(['Unable to load data']);
+  });
+});
+
+/** The screen drawn from its own template, so the validators its controls carry take part. */
+function render(stored: Job) {
+  const jobSvc = {
+    jobChange: new EventEmitter<Job>(),
+    getJob: vi.fn(() => of(structuredClone(stored))),
+    update: vi.fn((_id: number, job: Job) => of({ ...job })),
+  };
+  const templates = { selectedTemplateChange: new EventEmitter<unknown>() };
+  const overlay = { present: async () => {}, dismiss: async () => true, onDidDismiss: () => new Promise(() => {}) };
+  TestBed.configureTestingModule({
+    imports: [JobEditPageModule, TranslateModule.forRoot()],
+    providers: [
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: String(stored.id) }) } } },
+      { provide: JobService, useValue: jobSvc },
+      { provide: TemplateService, useValue: templates },
+      { provide: ItemService, useValue: { selectedItemChange: new EventEmitter() } },
+      { provide: UserService, useValue: { selectedUserChange: new EventEmitter() } },
+      { provide: GroupService, useValue: { selectedGroupChange: new EventEmitter() } },
+      { provide: StoreService, useValue: { selectedStoreChange: new EventEmitter() } },
+      { provide: LoadingController, useValue: { create: async () => overlay } },
+      { provide: ToastController, useValue: { create: async () => overlay } },
+      { provide: AlertController, useValue: { create: async () => overlay } },
+    ],
+  });
+  const fixture = TestBed.createComponent(JobEditPage);
+  // In a development build a binding that changes within one check throws here.
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, jobSvc, templates };
+}
+
+describe('JobEditPage: the estimate on the screen', () => {
+  const stored = Object.assign(new Job(), {
+    id: 1008,
+    notes: 'Pressure washer handover',
+    referenceID: '100420',
+    referenceName: 'Pressure washer',
+    jobTemplateID: 5,
+    jobTemplateName: 'Empty template',
+    assignedToID: 'demo',
+    assignedToName: 'Dana Demo',
+    assignedToType: 1,
+    estimatedTimeinMinutes: 0,
+  });
+
+  it.each<[string, (e: ReturnType<typeof render>) => void, number]>([
+    ['stored as 0', () => {}, 0],
+    ['typed below 0', (e) => e.page.jobForm.controls.estimatedTimeinMinutes.setValue(-5), -5],
+    [
+      "a template's 0",
+      (e) => {
+        e.page.jobForm.controls.estimatedTimeinMinutes.setValue(30);
+        e.templates.selectedTemplateChange.emit({ id: 5, name: 'Empty template', estimatedTimeinMinutes: 0 });
+      },
+      0,
+    ],
+  ])('%s is shown as valid and sent', async (_name, change, sent) => {
+    const e = render(stored);
+    change(e);
+    e.fixture.detectChanges();
+    const row = e.fixture.nativeElement.querySelector('ion-item.field.estimate') as HTMLElement;
+    expect(row.getAttribute('data-state')).toBe('valid');
+    await e.page.submit();
+    expect(e.jobSvc.update).toHaveBeenCalledTimes(1);
+    expect(e.jobSvc.update.mock.calls[0][1]).toMatchObject({ estimatedTimeinMinutes: sent });
+    e.fixture.destroy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Location, formatDate } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   ActionSheetButton,
   ActionSheetController,
@@ -12,12 +12,12 @@ import {
 } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, Subscription, of, throwError } from 'rxjs';
 import {
   AssigneeFields,
-  exemptPickers,
   groupAssignee,
   meAssignee,
+  openPicker,
   storeAssignee,
   userAssignee,
 } from '../../core/assignee';
@@ -26,6 +26,7 @@ import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
 import { Job, Template } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import {
   Group,
   GroupService,
@@ -38,9 +39,6 @@ import {
   User,
   UserService,
 } from '../../services';
-
-/** A changed form may open these without the unsaved-changes question. */
-export const JOB_EDITOR_PICKERS = ['search', 'template', 'item', 'users', 'group', 'store'] as const;
 
 const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
   [Enums.EntityType.Individual]: '/users',
@@ -102,18 +100,20 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
       FIELDS.map((name) => [name, new FormControl<unknown>(null, REQUIRED.includes(name) ? Validators.required : [])]),
     ) as Record<Field, FormControl<unknown>>,
   );
-  /** SAVE was pressed on this screen, whether or not the save went through. */
+  /** SAVE was pressed on this screen, whether or not the save went through: the messages show. */
   submitted = false;
   datePickerOpen = false;
 
+  /** A save is out; it runs to its end even when the screen goes. */
   private saving = false;
+  /** A save went through: the screen may be left without the question. */
+  private saved = false;
   private refresh?: Subscription;
   /** Counts the user's edits, so that a reload never takes the place of later typing. */
   private edits = 0;
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly router: Router,
     private readonly navCtrl: NavController,
     private readonly location: Location,
     private readonly actionSheetCtrl: ActionSheetController,
@@ -141,7 +141,6 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    exemptPickers(this, this.router, JOB_EDITOR_PICKERS);
     this.subs.push(
       this.loadJob().subscribe({
         next: (job) => this.setJob(job),
@@ -220,11 +219,11 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   // Pickers and the assign-to sheet
 
   openItemPicker(): void {
-    void this.navCtrl.navigateForward('/search/item', { queryParams: { select: true } });
+    void openPicker(this, () => this.navCtrl.navigateForward('/search/item', { queryParams: { select: true } }));
   }
 
   openTemplatePicker(): void {
-    void this.navCtrl.navigateForward('/template', { queryParams: { select: true } });
+    void openPicker(this, () => this.navCtrl.navigateForward('/template', { queryParams: { select: true } }));
   }
 
   async showAssignToOptions(): Promise<void> {
@@ -253,7 +252,7 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
       return;
     }
     const chooser = CHOOSERS[type];
-    if (chooser) void this.navCtrl.navigateForward(chooser);
+    if (chooser) void openPicker(this, () => this.navCtrl.navigateForward(chooser));
   }
 
   selectedItemChangeCallback(item: Item | null | undefined): void {
@@ -309,20 +308,13 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
     // One save at a time: a second tap must not create a second job.
     if (!job || this.jobForm.invalid || this.saving) return;
     this.saving = true;
-    const loading = await this.createLoading(JobEditTexts.saving);
-    await loading.present();
-    let saved: Job;
-    try {
-      saved = await firstValueFrom(this.save(job));
-    } catch (error) {
-      this.handleError(error as FailedCall);
-      this.saving = false;
-      await loading.dismiss();
-      return;
-    }
-    await loading.dismiss();
-    this.jobSvc.jobChange.emit(saved);
-    void this.navCtrl.navigateForward(['/job', saved.id], { replaceUrl: true });
+    const result = await runSave(this, () => this.save(job), { overlay: JobEditTexts.saving });
+    this.saving = false;
+    if (!result.saved) return;
+    this.saved = true;
+    this.jobSvc.jobChange.emit(result.value);
+    // Left while the save was out: the user is on another screen now, which must stay.
+    if (!this.gone) void this.navCtrl.navigateForward(['/job', result.value.id], { replaceUrl: true });
   }
 
   /** One step back through the leave check; without a screen below, the browser's. */
@@ -333,7 +325,8 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   canDeactivate(): boolean | Promise<boolean> {
     return confirmLeave(this, {
       form: this.job ? this.jobForm : null,
-      saved: this.submitted,
+      // A save still out is not lost by leaving: it runs on and tells a failure.
+      saved: this.saved || this.saving,
       allowNavigateDirty: this.allowNavigateDirty,
     });
   }
