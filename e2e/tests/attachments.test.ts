@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const IMAGE_FAILED = 'Unable to load the image from the server.';
-const SAVE_FAILED = 'An error occured while saving your changes, please try again later.';
 const TOO_LARGE = 'File is too large, limit is 3MB';
 const NOT_PICTURE = 'Only pictures can be attached.';
 const MB = 1024 * 1024;
@@ -305,28 +305,7 @@ test.describe('attachment editor', () => {
     expect(put.body).toEqual({ ...stored, notes: 'Gauge at 15 bar' });
   });
 
-  // Each failure comes once; the save after it goes through.
-  const failures: [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
-    [
-      'a server error',
-      (_page, standIn) => standIn.control('fail', { method: 'POST', path: 'api/resources', status: 500, times: 1 }),
-    ],
-    [
-      'a refused token',
-      (_page, standIn) => standIn.control('fail', { method: 'POST', path: 'api/resources', status: 401, times: 1 }),
-    ],
-    [
-      'no network',
-      async (page) => {
-        let once = true;
-        await page.route(/\/api\/resources$/, (route) => {
-          if (route.request().method() !== 'POST' || !once) return route.fallback();
-          once = false;
-          return route.abort('internetdisconnected');
-        });
-      },
-    ],
-  ];
+  const failures = saveFailures('POST', 'api/resources');
   for (const [name, failOnce] of failures) {
     test(`after ${name} the overlay closes, the saving-error toast shows, the note stays and leaving asks`, async ({
       app,

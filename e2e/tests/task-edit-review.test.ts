@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // A phone-sized window, where the form scrolls.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const HOME = /#\/home(\/[^/]*)?$/;
 const DISCARD = 'Discard changes?';
-const SAVE_FAILED = 'An error occured while saving your changes, please try again later.';
 
 /** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function screen(page: Page, element: string): Locator {
@@ -478,28 +478,7 @@ test.describe('task editor: saving', () => {
     expect(await calls(standIn, 'PUT', 'api/tasks/*')).toEqual([]);
   });
 
-  // Each failure comes once; the Save after it goes through.
-  const failures: [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
-    [
-      'a server error',
-      (_page, standIn) => standIn.control('fail', { path: 'api/tasks/4', method: 'PUT', status: 500, times: 1 }),
-    ],
-    [
-      'a refused token',
-      (_page, standIn) => standIn.control('fail', { path: 'api/tasks/4', method: 'PUT', status: 401, times: 1 }),
-    ],
-    [
-      'no network',
-      async (page) => {
-        let once = true;
-        await page.route(/\/api\/tasks\/4$/, (route) => {
-          if (route.request().method() !== 'PUT' || !once) return route.fallback();
-          once = false;
-          return route.abort('internetdisconnected');
-        });
-      },
-    ],
-  ];
+  const failures = saveFailures('PUT', 'api/tasks/4');
   for (const [name, failOnce] of failures) {
     test(`after ${name} the overlay closes, the saving-error toast shows and leaving still asks; Save tries again`, async ({
       app,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // Fixed times below read as Chicago wall-clock times (UTC-5 in March, after the change).
 test.use({ timezoneId: 'America/Chicago' });
@@ -548,29 +549,7 @@ test.describe('time-log editor: saving again', () => {
 });
 
 test.describe('time-log editor: a failed save', () => {
-  const SAVE_FAILED = 'An error occured while saving your changes, please try again later.';
-  // Each failure comes once; the save after it goes through.
-  const failures: [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
-    [
-      'a server error',
-      (_page, standIn) => standIn.control('fail', { method: 'PUT', path: 'api/logs/5', status: 500, times: 1 }),
-    ],
-    [
-      'a refused token',
-      (_page, standIn) => standIn.control('fail', { method: 'PUT', path: 'api/logs/5', status: 401, times: 1 }),
-    ],
-    [
-      'no network',
-      async (page) => {
-        let once = true;
-        await page.route(/\/api\/logs\/5$/, (route) => {
-          if (route.request().method() !== 'PUT' || !once) return route.fallback();
-          once = false;
-          return route.abort('internetdisconnected');
-        });
-      },
-    ],
-  ];
+  const failures = saveFailures('PUT', 'api/logs/5');
   for (const [name, failOnce] of failures) {
     test(`after ${name} the saving-error toast shows and leaving asks until a save went through`, async ({
       app,
