@@ -155,7 +155,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   // Save
 
-  /** The form's submit: from now on the form counts as submitted; an invalid one sends nothing. */
+  /** The form's submit: an invalid one sends nothing and keeps the leave question. */
   async submit(form: NgForm): Promise<void> {
     if (!this.task || form.invalid) return;
     await this.save(this.task);
