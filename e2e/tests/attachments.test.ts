@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const IMAGE_FAILED = 'Unable to load the image from the server.';
 const TOO_LARGE = 'File is too large, limit is 3MB';
@@ -304,24 +305,68 @@ test.describe('attachment editor', () => {
     expect(put.body).toEqual({ ...stored, notes: 'Gauge at 15 bar' });
   });
 
-  test('a failed save closes the overlay and keeps the note; the screen may then be left', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    const view = await openAdd(page, app);
-    await standIn.control('fail', { method: 'POST', path: 'api/resources', status: 500, times: 1 });
-    await view.locator('ion-textarea textarea').fill('Not saved');
-    await view.locator('.save-button').click();
-    await expect.poll(async () => (await calls(standIn, 'POST', 'api/resources')).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment\/add$/);
-    await expect(view.locator('ion-textarea textarea')).toHaveValue('Not saved');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await view.locator('.close-button').click();
-    await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment$/);
-    await expect(alertWith(page, 'Discard changes?')).toHaveCount(0);
-  });
+  const failures = saveFailures('POST', 'api/resources');
+  for (const [name, failOnce] of failures) {
+    test(`after ${name} the overlay closes, the saving-error toast shows, the note stays and leaving asks`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const view = await openAdd(page, app);
+      await failOnce(page, standIn);
+      await view.locator('ion-textarea textarea').fill('Not saved');
+      await view.locator('.save-button').click();
+      await expect(toast(page, SAVE_FAILED)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment\/add$/);
+      await expect(view.locator('ion-textarea textarea')).toHaveValue('Not saved');
+
+      await view.locator('.close-button').click();
+      const ask = alertWith(page, 'Discard changes?');
+      await ask.locator('button', { hasText: 'No' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment\/add$/);
+
+      await view.locator('.save-button').click();
+      await expect(page).toHaveURL(/#\/job\/1006$/);
+      const posts = await calls(standIn, 'POST', 'api/resources');
+      expect(posts.at(-1)).toMatchObject({ status: 200, body: { jobOrderTaskID: 323, notes: 'Not saved' } });
+    });
+  }
+
+  // The save is slow and the user goes back before it ends.
+  const afterLeaving: [string, boolean][] = [
+    ['a save that goes through tells the job summary and opens nothing', true],
+    ['a save that fails is still told', false],
+  ];
+  for (const [name, succeeds] of afterLeaving) {
+    test(`after the editor went, ${name}`, async ({ app, page, standIn }) => {
+      const view = await openAdd(page, app);
+      await view.locator('ion-textarea textarea').fill('Gauge after the repair');
+      await standIn.control('delay', { method: 'POST', path: 'api/resources', ms: 1500 });
+      if (!succeeds) await standIn.control('fail', { method: 'POST', path: 'api/resources', status: 500, times: 1 });
+      await standIn.clearRequests();
+      await view.locator('.save-button').click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // The save under way keeps the note: going back asks nothing.
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment$/);
+      await expect(alertWith(page, 'Discard changes?')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await expect.poll(async () => (await calls(standIn, 'POST', 'api/resources')).length).toBe(1);
+      if (succeeds) {
+        // The summary below heard of the new photo and asked for that task again.
+        await expect.poll(async () => (await calls(standIn, 'GET', 'api/tasks/323')).length).toBe(1);
+        await page.waitForTimeout(300);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      } else {
+        await expect(toast(page, SAVE_FAILED)).toBeVisible();
+      }
+      await expect(page).toHaveURL(/#\/job\/1006\/task\/323\/attachment$/);
+      await expect(list(page).locator('.photo-grid')).toBeVisible();
+    });
+  }
 
   test('a failed load shows its toast and keeps the spinner; the screen may be left', async ({ app, page }) => {
     await openPhotos(page, app, 323);

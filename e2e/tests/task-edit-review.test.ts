@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // A phone-sized window, where the form scrolls.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -151,6 +152,7 @@ test.describe('task editor: the form', () => {
     expect(await shownChoice(editor.select('taskStatus'))).toBe('New');
     await expect(editor.assignedTo.locator('input')).toHaveValue('Dana Demo');
     await expect(editor.assignedTo.locator('input')).toHaveAttribute('readonly', '');
+    await expect(editor.assignedTo.locator('input')).toBeDisabled();
     const mmddyyyy = (text: string) => text.replace(/^(\d{4})-(\d{2})-(\d{2}).*$/, '$2-$3-$1');
     await expect(editor.view.locator('.activation-date .date-text')).toHaveText(mmddyyyy(stored.dateofActivation));
     await expect(editor.view.locator('.expiration-date .date-text')).toHaveText(mmddyyyy(stored.dateofExpiration));
@@ -476,35 +478,76 @@ test.describe('task editor: saving', () => {
     expect(await calls(standIn, 'PUT', 'api/tasks/*')).toEqual([]);
   });
 
-  test('a failed save closes the overlay and shows nothing; leaving no longer asks; a second Save tries again', async ({
+  const failures = saveFailures('PUT', 'api/tasks/4');
+  for (const [name, failOnce] of failures) {
+    test(`after ${name} the overlay closes, the saving-error toast shows and leaving still asks; Save tries again`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const editor = await openEditor(page, app, 4);
+      await failOnce(page, standIn);
+      await editor.typeInto('notes').fill('Gauge replaced');
+      await editor.save.click();
+      const told = page.locator('ion-toast').filter({ hasText: SAVE_FAILED });
+      await expect(told).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/task\/4\/edit$/);
+      await expect(editor.typeInto('notes')).toHaveValue('Gauge replaced');
+
+      await editor.close.click();
+      await answerQuestion(page, 'No');
+      await expect(page).toHaveURL(/#\/task\/4\/edit$/);
+
+      await editor.save.click();
+      await expect(page).toHaveURL(/#\/job\/1001$/);
+      const puts = await calls(standIn, 'PUT', 'api/tasks/4');
+      expect(puts.at(-1)).toMatchObject({ status: 200, body: { notes: 'Gauge replaced' } });
+    });
+  }
+
+  test('a slow save, then back at once: the overlay goes with the editor, the save runs to its end and stays put', async ({
     app,
     page,
     standIn,
   }) => {
-    await standIn.control('fail', { path: 'api/tasks/4', method: 'PUT', status: 500, times: 1 });
     const editor = await openEditor(page, app, 4);
     await editor.typeInto('notes').fill('Gauge replaced');
+    await standIn.control('delay', { path: 'api/tasks/4', method: 'PUT', ms: 3000 });
+    const finished = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.method() === 'PUT' && /\/api\/tasks\/4$/.test(r.url()),
+      timeout: 10_000,
+    });
     await editor.save.click();
-    await expect.poll(async () => (await calls(standIn, 'PUT', 'api/tasks/4')).length).toBe(1);
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Saving your changes...');
+    // The save under way keeps the edits: going back asks nothing.
+    await page.goBack();
+    await leftFor(page, 'app-task-edit', HOME);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/task\/4\/edit$/);
-    await expect(editor.typeInto('notes')).toHaveValue('Gauge replaced');
+    // The dashboard takes taps again.
+    const home = screen(page, 'app-home');
+    await expect(home.locator('.tile').nth(1)).not.toHaveClass(/selected/);
+    await home.locator('.tile').nth(1).click({ timeout: 5000 });
+    await expect(home.locator('.tile').nth(1)).toHaveClass(/selected/);
 
-    await editor.save.click();
-    await expect(page).toHaveURL(/#\/job\/1001$/);
-    expect((await calls(standIn, 'PUT', 'api/tasks/4')).map((r) => r.status)).toEqual([500, 200]);
+    await finished;
+    expect((await api(standIn, 'GET', 'api/tasks/4')).notes).toBe('Gauge replaced');
+    // The answer came to a screen that is gone: it opens no job over the dashboard.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(HOME);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('after a failed save the close button leaves without a question', async ({ app, page, standIn }) => {
-    await standIn.control('fail', { path: 'api/tasks/4', method: 'PUT', status: 500 });
+  test('a save that fails after the editor went is still told', async ({ app, page, standIn }) => {
     const editor = await openEditor(page, app, 4);
     await editor.typeInto('notes').fill('Gauge replaced');
+    await standIn.control('delay', { path: 'api/tasks/4', method: 'PUT', ms: 1500 });
+    await standIn.control('fail', { path: 'api/tasks/4', method: 'PUT', status: 500, times: 1 });
     await editor.save.click();
-    await expect.poll(async () => (await calls(standIn, 'PUT', 'api/tasks/4')).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await editor.close.click();
+    await page.goBack();
     await leftFor(page, 'app-task-edit', HOME);
+    await expect(page.locator('ion-toast').filter({ hasText: SAVE_FAILED })).toBeVisible();
+    await expect(page).toHaveURL(HOME);
   });
 
   test('a picked date is stored as the picker gives it', async ({ app, page, standIn }) => {
@@ -676,11 +719,16 @@ test.describe('task editor: leaving', () => {
     expect(await taskWrites(standIn)).toEqual([]);
   });
 
-  test('pressing Save on an invalid form, then close, leaves without a question', async ({ app, page, standIn }) => {
+  test('pressing Save on an invalid form keeps the question; YES leaves without sending', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const editor = await openEditor(page, app, 5);
     await editor.typeInto('notes').fill('half done');
     await editor.save.click();
     await editor.close.click();
+    await answerQuestion(page, 'Yes');
     await leftFor(page, 'app-task-edit', HOME);
     expect(await taskWrites(standIn)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // Fixed times below read as Chicago wall-clock times (UTC-5 in March, after the change).
 test.use({ timezoneId: 'America/Chicago' });
@@ -166,13 +167,24 @@ test.describe('time-log list', () => {
     await expect(group(page, 0).locator('.log-entry')).toHaveCount(2);
   });
 
-  test('a failed first load leaves the header and an empty content', async ({ app, page, standIn }) => {
+  test('a failed first load leaves the header and an empty content, and says nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await standIn.control('fail', { method: 'GET', path: 'api/logs/job/1006', status: 500 });
     await openLogs(page, app);
-    await expect.poll(async () => (await calls(standIn, 'GET', 'api/logs/job/1006')).length).toBe(1);
+    await expect.poll(() => errors.some((e) => e.includes('Status: 500'))).toBe(true);
     await expect(logList(page).locator('ion-title')).toHaveText('Time Logs');
     await expect(logList(page).locator('.total-minutes')).toHaveCount(0);
-    await expect(logList(page).locator('ion-toast')).toHaveCount(0);
+    await expect(logList(page).locator('ion-refresher')).toBeAttached();
+    // Toasts and overlays are drawn beside the screens, not inside them.
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast, ion-loading, ion-alert')).toHaveCount(0);
   });
 
   test('the close button goes back to the job', async ({ app, page }) => {
@@ -248,7 +260,7 @@ async function pickTime(page: Page, view: Locator, field: 'time-in' | 'time-out'
 }
 
 /** Chooses an option of an action-sheet select. */
-async function choose(page: Page, view: Locator, field: string, option: string): Promise<void> {
+async function choose(page: Page, view: Locator, field: string, option: string | RegExp): Promise<void> {
   await view.locator(`ion-item.${field} ion-select`).click();
   await page.locator('ion-action-sheet button', { hasText: option }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -398,12 +410,23 @@ test.describe('time-log editor', () => {
       expect(await calls(standIn, 'PUT', 'api/logs/5')).toEqual([]);
     });
 
-    const free: [string, (view: Locator) => Promise<void>][] = [
+    const free: [string, (view: Locator, standIn: StandIn) => Promise<void>][] = [
       ['an unchanged form', async () => {}],
       [
-        'a form just saved, changed again',
-        async (view) => {
+        'a form changed and saved',
+        async (view, standIn) => {
+          await minutesInput(view).fill('30');
           await saveButton(view).click();
+          await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).length).toBe(1);
+        },
+      ],
+      [
+        'a saved form changed and changed back to what was saved',
+        async (view, standIn) => {
+          await minutesInput(view).fill('30');
+          await saveButton(view).click();
+          await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).length).toBe(1);
+          await minutesInput(view).fill('31');
           await minutesInput(view).fill('30');
         },
       ],
@@ -411,12 +434,41 @@ test.describe('time-log editor', () => {
     for (const [name, before] of free) {
       test(`${name} is left without a question`, async ({ app, page, standIn }) => {
         const view = await openEditor(page, app, standIn);
-        await before(view);
+        await before(view, standIn);
         await view.locator('.close-button').click();
         await expect(page).toHaveURL(/#\/job\/1006\/logs$/);
         await expect(discardAlert(page)).toHaveCount(0);
       });
     }
+
+    test('a form changed after its save asks again', async ({ app, page, standIn }) => {
+      const view = await openEditor(page, app, standIn);
+      await saveButton(view).click();
+      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).length).toBe(1);
+      await minutesInput(view).fill('30');
+      await view.locator('.close-button').click();
+      await discardAlert(page).locator('button', { hasText: 'No' }).click();
+      await expect(page).toHaveURL(/#\/job\/1006\/logs\/5$/);
+      await expect(minutesInput(view)).toHaveValue('30');
+    });
+
+    test('a save still out when the screen is left runs to its end', async ({ app, page, standIn }) => {
+      const view = await openEditor(page, app, standIn);
+      await standIn.control('delay', { method: 'PUT', path: 'api/logs/5', ms: 1500 });
+      await minutesInput(view).fill('15');
+      const finished = page.waitForEvent(
+        'requestfinished',
+        (r) => r.method() === 'PUT' && /api\/logs\/5$/.test(r.url()),
+      );
+      await saveButton(view).click();
+      // The save under way holds what the form shows: leaving asks nothing.
+      await view.locator('.close-button').click();
+      await expect(page).toHaveURL(/#\/job\/1006\/logs$/);
+      await expect(discardAlert(page)).toHaveCount(0);
+      await finished;
+      const [sent] = await calls(standIn, 'PUT', 'api/logs/5');
+      expect(sent).toMatchObject({ status: 200, body: { timeToDeduct: 15 } });
+    });
 
     test('a log still loading is left at once', async ({ app, page, standIn }) => {
       await standIn.control('delay', { method: 'GET', path: 'api/logs/5', ms: 4000 });
@@ -426,5 +478,132 @@ test.describe('time-log editor', () => {
       await expect(page).toHaveURL(/#\/job\/1006\/logs$/);
       await expect(discardAlert(page)).toHaveCount(0);
     });
+  });
+});
+
+test.describe('time-log editor: saving again', () => {
+  // Each field changed and saved, then set back to what it first held and saved again.
+  const fields: [
+    string,
+    (page: Page, view: Locator) => Promise<void>,
+    (page: Page, view: Locator) => Promise<void>,
+    object,
+    object,
+  ][] = [
+    [
+      'work status',
+      (page, view) => choose(page, view, 'work-status', 'Parts Needed'),
+      (page, view) => choose(page, view, 'work-status', 'Estimate Needed'),
+      { workStatus: 7 },
+      { workStatus: 4 },
+    ],
+    [
+      'time in',
+      (page, view) => pickTime(page, view, 'time-in', '2024-03-10T09:30:00'),
+      (page, view) => pickTime(page, view, 'time-in', '2024-03-10T10:00:00'),
+      { timeIn: '2024-03-10T14:30:00.000Z' },
+      { timeIn: '2024-03-10T15:00:00.000Z' },
+    ],
+    [
+      'time out',
+      (page, view) => pickTime(page, view, 'time-out', '2024-03-10T10:45:00'),
+      (page, view) => pickTime(page, view, 'time-out', '2024-03-10T10:20:00'),
+      { timeOut: '2024-03-10T15:45:00.000Z' },
+      { timeOut: '2024-03-10T15:20:00.000Z' },
+    ],
+    [
+      'task to deduct',
+      (page, view) => choose(page, view, 'task-to-deduct', /^Other$/),
+      (page, view) => choose(page, view, 'task-to-deduct', 'Lunch'),
+      { taskToDeduct: 3 },
+      { taskToDeduct: 1 },
+    ],
+    [
+      'time to deduct',
+      (_page, view) => minutesInput(view).fill('15'),
+      (_page, view) => minutesInput(view).fill('5'),
+      { timeToDeduct: 15 },
+      { timeToDeduct: 5 },
+    ],
+  ];
+  for (const [name, change, changeBack, first, second] of fields) {
+    test(`the ${name} set back to its first value goes out as shown at the next save`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const view = await openEditor(page, app, standIn);
+      await change(page, view);
+      await saveButton(view).click();
+      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).length).toBe(1);
+      await changeBack(page, view);
+      await saveButton(view).click();
+      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).length).toBe(2);
+      const sent = (await calls(standIn, 'PUT', 'api/logs/5')).map((r) => r.body);
+      expect(sent).toEqual([
+        { ...LOG_5, ...first },
+        { ...LOG_5, ...second },
+      ]);
+    });
+  }
+});
+
+test.describe('time-log editor: a failed save', () => {
+  const failures = saveFailures('PUT', 'api/logs/5');
+  for (const [name, failOnce] of failures) {
+    test(`after ${name} the saving-error toast shows and leaving asks until a save went through`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const view = await openEditor(page, app, standIn);
+      await failOnce(page, standIn);
+      await minutesInput(view).fill('15');
+      await saveButton(view).click();
+      const told = page.locator('ion-toast').filter({ hasText: SAVE_FAILED });
+      await expect(told).toBeVisible();
+      await expect(page).toHaveURL(/#\/job\/1006\/logs\/5$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await view.locator('.close-button').click();
+      await discardAlert(page).locator('button', { hasText: 'No' }).click();
+      await expect(minutesInput(view)).toHaveValue('15');
+
+      await told.locator('button', { hasText: 'X' }).click();
+      await expect(told).toHaveCount(0);
+      await saveButton(view).click();
+      await expect.poll(async () => (await calls(standIn, 'PUT', 'api/logs/5')).map((r) => r.status).pop()).toBe(200);
+      await view.locator('.close-button').click();
+      await expect(page).toHaveURL(/#\/job\/1006\/logs$/);
+      await expect(discardAlert(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('time-log editor: labels', () => {
+  test('the labels of empty times show in the danger colour, as the other labels of empty fields do', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const empty = { id: 7, jobOrderID: 1006, timeIn: null, timeOut: null, taskToDeduct: 2, timeToDeduct: null };
+    const view = await openEditor(page, app, standIn, empty, 7);
+    const colour = (target: Locator) => target.evaluate((el) => getComputedStyle(el).color);
+    const danger = await view.evaluate((el) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger)';
+      el.appendChild(probe);
+      const shown = getComputedStyle(probe).color;
+      probe.remove();
+      return shown;
+    });
+    const labelOf = (field: string) => view.locator(`ion-item.${field} ion-label, ion-item.${field} [slot="label"]`);
+    for (const field of ['time-in', 'time-out', 'time-to-deduct', 'work-status']) {
+      await expect.poll(() => colour(labelOf(field)), { message: field }).toBe(danger);
+    }
+    await pickTime(page, view, 'time-out', '2024-03-10T11:30:00');
+    await expect.poll(() => colour(labelOf('time-out'))).not.toBe(danger);
+    await expect.poll(() => colour(labelOf('time-in'))).toBe(danger);
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../../core/photo-plugins.service';
 import { PlatformService } from '../../core/platform.service';
 import { Attachment } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import { ResourceService } from '../../services/resource.service';
 import {
   FILE_NOT_PICTURE,
@@ -54,13 +55,13 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   attachment?: Attachment;
   /** The preview as a complete data address, or the empty text when there is none. */
   base64FileString = '';
-  submitted = false;
 
   readonly camera: CameraPlugin | null;
   readonly filechooser: FileChooserPlugin | null;
 
   private saving = false;
-  private destroyed = false;
+  /** A save went through: leaving no longer asks. */
+  private saved = false;
 
   constructor(
     private readonly location: Location,
@@ -192,25 +193,17 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
 
   /** The form's submit event: save, tell the job summary, and open the job in this screen's place. */
   async submit(): Promise<void> {
-    this.submitted = true;
     if (this.saving || !this.attachment) return;
     this.saving = true;
     const jid = this.route.snapshot.paramMap.get('jid');
-    const loading = await this.createLoading(SAVING);
-    await loading.present();
-    // Not ended with the screen: a save under way is never dropped.
-    this.saveAttachment().subscribe({
-      next: (saved) => {
-        this.resourceSvc.attachmentChange.emit(saved);
-        if (!this.destroyed) void this.router.navigate(['/job', jid], { replaceUrl: true });
-        void loading.dismiss();
-      },
-      error: (error: FailedCall) => {
-        this.saving = false;
-        this.handleError(error);
-        void loading.dismiss();
-      },
-    });
+    const result = await runSave(this, () => this.saveAttachment(), { overlay: SAVING });
+    if (!result.saved) {
+      this.saving = false;
+      return;
+    }
+    this.saved = true;
+    this.resourceSvc.attachmentChange.emit(result.value);
+    if (!this.gone) void this.router.navigate(['/job', jid], { replaceUrl: true });
   }
 
   saveAttachment(): Observable<Attachment> {
@@ -226,11 +219,11 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   /** A new picture alone is no change: only the notes make the form dirty. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.attachment ? { dirty: !!this.attachForm?.dirty } : null;
-    return confirmLeave(this, { form, saved: this.submitted });
+    // A save under way runs to its end after the screen goes, and a failure is told.
+    return confirmLeave(this, { form, saved: this.saved || this.saving });
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.unsubscribe();
   }
 }

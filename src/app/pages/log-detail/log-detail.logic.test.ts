@@ -1,5 +1,5 @@
 import { TimeLog } from '../../core/records';
-import { applyLogForm, formValuesOf, pickerValue } from './log-detail.logic';
+import { LogFormValues, applyLogForm, formValuesOf, pickerValue } from './log-detail.logic';
 
 describe('time-log editor values', () => {
   const savedTz = process.env['TZ'];
@@ -36,16 +36,31 @@ describe('time-log editor values', () => {
   it('sends an untouched log exactly as it came', () => {
     process.env['TZ'] = 'America/Chicago';
     const log = server();
-    const loaded = formValuesOf(log);
-    expect(applyLogForm(log, loaded, { ...loaded })).toEqual(server());
+    expect(applyLogForm(log, formValuesOf(log))).toEqual(server());
   });
 
   it('writes only what changed, picked times as full UTC text', () => {
     process.env['TZ'] = 'America/Chicago';
     const log = server();
     const loaded = formValuesOf(log);
-    applyLogForm(log, loaded, { ...loaded, timeOut: '2024-03-10T11:30:00', taskToDeduct: 1, timeToDeduct: 120 });
+    applyLogForm(log, { ...loaded, timeOut: '2024-03-10T11:30:00', taskToDeduct: 1, timeToDeduct: 120 });
     expect(log).toEqual({ ...server(), timeOut: '2024-03-10T16:30:00.000Z', taskToDeduct: 1, timeToDeduct: 120 });
+  });
+
+  // Each field changed, then set back to what it first held: the log must follow both times.
+  it.each<[keyof LogFormValues, unknown, unknown]>([
+    ['workStatus', 7, 2],
+    ['timeIn', '2024-03-10T09:30:00', '2024-03-10T15:00:00.000Z'],
+    ['timeOut', '2024-03-10T11:30:00', null],
+    ['taskToDeduct', 3, null],
+    ['timeToDeduct', 15, null],
+  ])('%s set back to its first value is written back', (field, changed, back) => {
+    process.env['TZ'] = 'America/Chicago';
+    const log = server();
+    const loaded = formValuesOf(log);
+    applyLogForm(log, { ...loaded, [field]: changed });
+    applyLogForm(log, loaded);
+    expect(log[field]).toEqual(back);
   });
 
   it('reads only numbers into the selects and the minutes', () => {

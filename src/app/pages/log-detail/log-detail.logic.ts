@@ -61,17 +61,24 @@ export function formValuesOf(log: TimeLog): LogFormValues {
 }
 
 /**
- * Writes what the user changed into the log, in place; fields left as loaded keep the server's
- * own text and every other field goes back untouched.
+ * Writes what the user changed into the log, in place, against what the log holds now (after a
+ * save, what that save wrote): fields the form leaves as they are keep the log's own text, and
+ * every other field goes back untouched.
  */
-export function applyLogForm(log: TimeLog, loaded: LogFormValues, values: LogFormValues): TimeLog {
+export function applyLogForm(log: TimeLog, values: LogFormValues): TimeLog {
+  const current = formValuesOf(log);
   for (const field of ['timeIn', 'timeOut'] as const) {
     const value = values[field];
-    if (value !== loaded[field]) log[field] = value ? fromPicker(value) : null;
+    if (value !== current[field]) log[field] = value ? fromPicker(value) : null;
   }
   for (const field of ['taskToDeduct', 'timeToDeduct', 'workStatus'] as const) {
     const value = values[field];
-    if (value !== loaded[field]) (log as Record<string, unknown>)[field] = value;
+    if (value !== current[field]) (log as Record<string, unknown>)[field] = value;
   }
   return log;
+}
+
+/** Whether two sets of form values are the same. */
+export function sameLogValues(a: LogFormValues, b: LogFormValues): boolean {
+  return (Object.keys(a) as (keyof LogFormValues)[]).every((field) => a[field] === b[field]);
 }

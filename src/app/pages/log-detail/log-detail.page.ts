@@ -11,7 +11,15 @@ import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { TimeLog } from '../../core/records';
 import { LogService } from '../../services/log.service';
-import { LogFormValues, TASK_LIST, WORK_STATUS_LIST, applyLogForm, formValuesOf } from './log-detail.logic';
+import { runSave } from '../../core/save-run';
+import {
+  LogFormValues,
+  TASK_LIST,
+  WORK_STATUS_LIST,
+  applyLogForm,
+  formValuesOf,
+  sameLogValues,
+} from './log-detail.logic';
 import { goBack } from '../../core/go-back';
 
 type PickerField = 'timeIn' | 'timeOut';
@@ -36,11 +44,13 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
     timeToDeduct: new FormControl<number | null>(null),
     workStatus: new FormControl<number | null>(null, Validators.required),
   });
-  submitted = false;
   /** The picker being shown, if any. */
   picking: PickerField | null = null;
 
-  private loaded?: LogFormValues;
+  /** What the form held at the last save the server took; none before one did. */
+  private saved: LogFormValues | null = null;
+  /** What the form held at the last Save pressed: what the next request carries. */
+  private pressed: LogFormValues | null = null;
   private saving = false;
   private saveAgain = false;
 
@@ -74,9 +84,9 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
   }
 
   private show(log: TimeLog): void {
-    this.loaded = formValuesOf(log);
-    this.logForm.reset(this.loaded);
-    this.requireMinutes(this.loaded.taskToDeduct);
+    const values = formValuesOf(log);
+    this.logForm.reset(values);
+    this.requireMinutes(values.taskToDeduct);
     this.log = log;
   }
 
@@ -113,39 +123,34 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
 
   /** The form's submit event; the save button is only enabled on a valid form. */
   onSave(): void {
-    this.submitted = true;
-    if (this.logForm.invalid || !this.log || !this.loaded) return;
-    applyLogForm(this.log, this.loaded, this.logForm.getRawValue());
-    this.submit();
+    if (this.logForm.invalid || !this.log) return;
+    this.pressed = this.logForm.getRawValue();
+    applyLogForm(this.log, this.pressed);
+    void this.submit();
   }
 
   /**
-   * Sends the whole log; nothing is shown and the answer is not taken over. A save pressed
-   * while one is out waits for it and then sends the log as it stands. A save is not ended
-   * with the screen: leaving right after saving must not drop it.
+   * Sends the whole log without an overlay and stays; the answer is not taken over, and a
+   * failure is told. A save pressed while one is out waits for it and then sends the log as it
+   * stands. Leaving the screen does not end a save.
    */
-  submit(): void {
+  async submit(): Promise<void> {
     if (this.saving) {
       this.saveAgain = true;
       return;
     }
     this.saving = true;
-    const log = this.log!;
-    const request = log.id ? this.logSvc.update(log.id, log) : this.logSvc.timeIn(log);
-    const done = () => {
-      this.saving = false;
-      if (this.saveAgain) {
-        this.saveAgain = false;
-        this.submit();
-      }
-    };
-    request.subscribe({
-      complete: done,
-      error: (error) => {
-        this.handleError(error);
-        done();
-      },
-    });
+    do {
+      this.saveAgain = false;
+      // A copy: what this request carries must not change under it.
+      const log: TimeLog = { ...this.log! };
+      const values = this.pressed;
+      const result = await runSave(this, () => (log.id ? this.logSvc.update(log.id, log) : this.logSvc.timeIn(log)), {
+        overlay: false,
+      });
+      if (result.saved && values) this.saved = values;
+    } while (this.saveAgain);
+    this.saving = false;
   }
 
   /** One step back, through the leave check; without a screen below, the browser's. */
@@ -154,7 +159,12 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
   }
 
   canDeactivate(): boolean | Promise<boolean> {
-    return confirmLeave(this, { form: this.log ? this.logForm : null, saved: this.submitted });
+    // The screen stays after saving: only what changed since the last save that went through
+    // counts. One still out runs to its end after the screen goes, and a failure is told.
+    const values = this.logForm.getRawValue();
+    const holds = (saved: LogFormValues | null) => !!saved && sameLogValues(saved, values);
+    const saved = holds(this.saved) || (this.saving && holds(this.pressed));
+    return confirmLeave(this, { form: this.log ? this.logForm : null, saved });
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,6 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NgForm } from '@angular/forms';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { JobTask } from '../../core/records';
@@ -31,6 +32,10 @@ function build(
   const navCtrl = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
   const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
   const loadingCtrl = { create: vi.fn(async () => loading) };
+  const toastCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => {}) })) };
+  // The leave question, closed without YES.
+  const alert = { present: vi.fn(async () => {}), onDidDismiss: async () => ({}) };
+  const alertCtrl = { create: vi.fn(async () => alert) };
   const page = TestBed.runInInjectionContext(
     () =>
       new TaskEditPage(
@@ -43,11 +48,12 @@ function build(
         { selectedGroupChange: bus.group } as never,
         { selectedStoreChange: bus.store } as never,
         { get: (key: string) => of(key) } as never,
-        {} as never,
+        alertCtrl as never,
         loadingCtrl as never,
+        toastCtrl as never,
       ),
   );
-  return { page, bus, taskSvc, navCtrl, loading };
+  return { page, bus, taskSvc, navCtrl, loading, toastCtrl, alert };
 }
 
 describe('TaskEditPage', () => {
@@ -158,23 +164,55 @@ describe('TaskEditPage', () => {
   it('a second Save while one is on its way sends nothing more', async () => {
     const answer = new Subject<JobTask>();
     const s = build({ update: () => answer });
-    await Promise.all([s.page.save({ id: 4, jobOrderID: 1001 }), s.page.save({ id: 4, jobOrderID: 1001 })]);
+    const first = s.page.save({ id: 4, jobOrderID: 1001 });
+    await s.page.save({ id: 4, jobOrderID: 1001 });
+    await vi.waitFor(() => expect(answer.observed).toBe(true));
     expect(s.taskSvc.update).toHaveBeenCalledTimes(1);
     answer.next({ id: 4, jobOrderID: 1001 });
+    answer.complete();
+    await first;
     expect(s.navCtrl.navigateForward).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed save only closes the overlay; the next Save sends again', async () => {
+  it('a failed save closes the overlay, tells the user and keeps the question; the next Save sends again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = build({ update: () => throwError(() => ({ status: 500, statusText: 'Server Error' })) });
+    s.page.ngOnInit();
+    s.page.taskForm = { dirty: true } as NgForm;
     const announced = vi.fn();
     s.taskSvc.taskChange.subscribe(announced);
     await s.page.save({ id: 4, jobOrderID: 1001 });
     expect(s.loading.dismiss).toHaveBeenCalled();
+    expect(s.toastCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'MESSAGE.SAVING_YOUR_CHANGES_ERROR' }),
+    );
     expect(announced).not.toHaveBeenCalled();
     expect(s.navCtrl.navigateForward).not.toHaveBeenCalled();
+    await expect(s.page.canDeactivate()).resolves.toBe(false);
+    expect(s.alert.present).toHaveBeenCalled();
+
     await s.page.save({ id: 4, jobOrderID: 1001 });
     expect(s.taskSvc.update).toHaveBeenCalledTimes(2);
+  });
+
+  it('a save still out when the editor goes runs to its end: announced, but no job opens', async () => {
+    const answer = new Subject<JobTask>();
+    const s = build({ update: () => answer });
+    s.page.ngOnInit();
+    s.page.taskForm = { dirty: true } as NgForm;
+    const announced = vi.fn();
+    s.taskSvc.taskChange.subscribe(announced);
+    const saving = s.page.save({ id: 4, jobOrderID: 1001 });
+    await vi.waitFor(() => expect(answer.observed).toBe(true));
+    // Leaving while it runs asks nothing: the save keeps the edits.
+    expect(s.page.canDeactivate()).toBe(true);
+    s.page.ngOnDestroy();
+    expect(s.loading.dismiss).toHaveBeenCalled();
+    answer.next({ id: 4, jobOrderID: 1001 });
+    answer.complete();
+    await saving;
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(s.navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   AlertController,
   LoadingController,
   NavController,
+  ToastController,
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
@@ -16,6 +17,7 @@ import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { JobTask } from '../../core/records';
+import { runSave } from '../../core/save-run';
 import { ClosableScreen, TaskScreen, closeScreen, loadTaskInto } from './task-screen';
 import { GroupService } from '../../services/group.service';
 import { Group, Store, User } from '../../services/models';
@@ -52,6 +54,8 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   leaveConfirmed = false;
   /** A save is on its way. */
   private saving = false;
+  /** A save went through: leaving no longer asks. */
+  private saved = false;
   /** The date picker shown, if any. */
   openPicker: 'activation' | 'expiration' | null = null;
 
@@ -73,8 +77,9 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
+    toastCtrl: ToastController,
   ) {
-    super({ title: 'Edit Task', translate, alertCtrl, loadingCtrl });
+    super({ title: 'Edit Task', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
 
   ngOnInit(): void {
@@ -150,7 +155,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   // Save
 
-  /** The form's submit: from now on the form counts as submitted; an invalid one sends nothing. */
+  /** The form's submit: an invalid one sends nothing and keeps the leave question. */
   async submit(form: NgForm): Promise<void> {
     if (!this.task || form.invalid) return;
     await this.save(this.task);
@@ -160,24 +165,20 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
     // A second tap before the overlay is up must not send the task twice.
     if (this.saving) return;
     this.saving = true;
-    const loading = await this.createLoading('Saving your changes...');
-    await loading.present();
-    const request = task.id ? this.taskSvc.update(task.id, task) : this.taskSvc.add(task);
-    this.subs.push(
-      request.subscribe({
-        next: (saved) => {
-          void loading.dismiss();
-          this.taskSvc.taskChange.emit(saved);
-          void this.navCtrl.navigateForward(['/job', saved?.jobOrderID ?? task.jobOrderID], { replaceUrl: true });
-        },
-        error: (error) => {
-          // The edits stay on screen; a second Save tries again.
-          this.saving = false;
-          void loading.dismiss();
-          this.handleError(error);
-        },
-      }),
-    );
+    const result = await runSave(this, () => (task.id ? this.taskSvc.update(task.id, task) : this.taskSvc.add(task)), {
+      overlay: 'Saving your changes...',
+    });
+    if (!result.saved) {
+      // The edits stay on screen; a second Save tries again.
+      this.saving = false;
+      return;
+    }
+    this.saved = true;
+    const saved = result.value;
+    this.taskSvc.taskChange.emit(saved);
+    // Once the editor is gone the user is elsewhere: the job must not open over that screen.
+    if (!this.gone)
+      void this.navCtrl.navigateForward(['/job', saved?.jobOrderID ?? task.jobOrderID], { replaceUrl: true });
   }
 
   // Leaving
@@ -190,7 +191,8 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   canDeactivate(): boolean | Promise<boolean> {
     if (this.leaveConfirmed) return true;
     const form = this.task ? this.taskForm : null;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
+    // A save under way runs to its end after the screen goes, and a failure is told.
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: this.saved || this.saving });
   }
 
   ngOnDestroy(): void {
