@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { FAILED_SAVES, SAVE_FAILED, saveThenGoBack } from './editor-ui';
+import { saveThenGoBack } from './editor-ui';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const SAVED = 'Your changes have been saved.';
 const ON_HOLD = 'Repair customer ON-HOLD is on credit hold; no order was created.';
@@ -237,14 +238,14 @@ test.describe('an order for a job', () => {
     await expect(refused).toHaveCount(0);
   });
 
-  for (const [name, fail] of FAILED_SAVES) {
+  for (const [name, fail] of saveFailures('POST', 'api/jobs/request')) {
     test(`a call failed by ${name} is told; the form is kept and still asks before it goes`, async ({
       app,
       page,
       standIn,
     }) => {
       const view = await overSummary(page, app, 1002, 'REPAIR');
-      await fail(page, standIn, 'POST', 'api/jobs/request');
+      await fail(page, standIn);
       await fill(view, 'HEAVY-REPAIRS', 'Emergency lowering fails');
       await view.locator('.save-button').click();
       await expect(toast(page, SAVE_FAILED)).toBeVisible();

@@ -125,26 +125,6 @@ export function recordRequests(page: Page, url: RegExp): Request[] {
   return sent;
 }
 
-/** The saving-error toast. */
-export const SAVE_FAILED = 'An error occured while saving your changes, please try again later.';
-
-/** Saving failures the editors must tell: an error answer, a refused token, no connection. */
-export const FAILED_SAVES: [
-  string,
-  (page: Page, standIn: StandIn, method: string, path: string) => Promise<unknown>,
-][] = [
-  ['a server error', (_page, standIn, method, path) => standIn.control('fail', { path, method, status: 500 })],
-  ['a refused token', (_page, standIn, method, path) => standIn.control('fail', { path, method, status: 401 })],
-  [
-    'no connection',
-    (page, _standIn, method, path) =>
-      page.route(
-        (url) => url.pathname.endsWith(`/${path}`),
-        (route) => (route.request().method() === method ? route.abort('internetdisconnected') : route.fallback()),
-      ),
-  ],
-];
-
 /**
  * SAVE with the answer held back for 3 s, then the browser's back while it is out: nothing asks
  * and the overlay goes with the screen. Answers the save's response once it came.

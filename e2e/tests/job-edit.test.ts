@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { FAILED_SAVES, SAVE_FAILED, saveThenGoBack } from './editor-ui';
+import { saveThenGoBack } from './editor-ui';
+import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const HOME = /#\/home(\/[^/]*)?$/;
@@ -382,14 +383,14 @@ test.describe('job editor: leaving', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  for (const [name, fail] of FAILED_SAVES) {
+  for (const [name, fail] of saveFailures('PUT', 'api/jobs/1001')) {
     test(`a save failed by ${name} is told, and the changes still ask before they go`, async ({
       app,
       page,
       standIn,
     }) => {
       await editFromSummary(page, app, 1001);
-      await fail(page, standIn, 'PUT', 'api/jobs/1001');
+      await fail(page, standIn);
       await typeTitle(page, 'changed');
       await editor(page).locator('.save-button').click();
       await expect(toast(page, SAVE_FAILED)).toBeVisible();

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { SAVE_FAILED } from './save-failures';
 
 // What the server's dictionaries say in English.
 const LOADING_ERROR = 'An error occured while loading the data you requested, please try again later.';
-const SAVING_ERROR = 'An error occured while saving your changes, please try again later.';
 
 /** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function screen(page: Page, element: string): Locator {
@@ -632,7 +632,7 @@ test.describe('reassignment', () => {
     await view.locator('.options-button').click();
     await page.locator('ion-action-sheet button', { hasText: 'Group' }).click();
     await screen(page, 'app-group-list').locator('ion-item', { hasText: 'Yard Crew' }).click();
-    await expect(toast(page, SAVING_ERROR)).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     await expect(summary(page).locator('.assigned-to .value')).toHaveText('Dana Demo');
     expect(await calls(standIn, 'PUT', 'api/jobs/assign/1001')).toHaveLength(1);
   });

@@ -15,8 +15,7 @@ import {
   toast,
 } from './editor-ui';
 import { drag, longPress } from './gestures';
-
-const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
+import { SAVE_FAILED } from './save-failures';
 
 const CRANE_QUESTIONS = [
   'Does the overload alarm sound?',
@@ -171,7 +170,7 @@ test.describe('template copy: the form', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     await expect(ui.notes).toHaveValue('Copied for the winter');
-    await toast(page, SAVE_ERROR).locator('button', { hasText: 'X' }).click();
+    await toast(page, SAVE_FAILED).locator('button', { hasText: 'X' }).click();
 
     await rename(ui, 'Crane winter check');
     await ui.save.click();
@@ -348,7 +347,7 @@ test.describe('template copy: the questions', () => {
     await expect
       .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/*' })).length)
       .toBe(5);
-    await expect(toast(page, SAVE_ERROR)).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);
     const [first] = await standIn.requests({ method: 'POST', path: 'api/questions/template/*' });
@@ -366,7 +365,7 @@ test.describe('template copy: the questions', () => {
     const ui = await openCopy(page, app);
     await ui.name.fill('Crane check, refused');
     await ui.save.click();
-    await expect(toast(page, SAVE_ERROR)).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     expect(await standIn.requests({ method: 'POST', path: 'api/templates' })).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/template\/900\/copy$/);

@@ -17,12 +17,12 @@ import {
   textField,
   toast,
 } from './editor-ui';
+import { SAVE_FAILED } from './save-failures';
 
 const CRANE = 'Crane pre-hire check';
 const WASHER = 'Pressure washer service';
 /** A name another sample template carries. */
 const TAKEN = 'Scissor lift check';
-const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
 
 function editor(page: Page) {
   const form = screen(page, 'app-template-edit');
@@ -432,7 +432,7 @@ test.describe('template editor: fields and saving', () => {
         })
         .toBe(status);
       await expect(summary.locator('.template-name')).toHaveText(shown);
-      await expect(toast(page, SAVE_ERROR)).toHaveCount(told ? 1 : 0);
+      await expect(toast(page, SAVE_FAILED)).toHaveCount(told ? 1 : 0);
       await expect(page).toHaveURL(/#\/template\/900$/);
       await expect(page.locator('app-template-edit')).toHaveCount(0);
     });
@@ -472,7 +472,7 @@ test.describe('template editor: fields and saving', () => {
     const ui = await openEditor(page, app, '/template/900/edit');
     await ui.notes.fill('Changed notes');
     await ui.save.click();
-    const failed = toast(page, SAVE_ERROR);
+    const failed = toast(page, SAVE_FAILED);
     await expect(failed).toBeVisible();
     expect(await standIn.requests({ method: 'PUT' })).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -12,9 +12,9 @@ import {
   toast,
   waitForRequests,
 } from './question-screens';
+import { SAVE_FAILED } from './save-failures';
 
 const SAVED = 'Your changes have been saved.';
-const SAVE_ERROR = 'An error occured while saving your changes, please try again later.';
 
 function parts(page: Page) {
   const summary = screen(page, 'app-template-summary');
@@ -85,10 +85,10 @@ test.describe('template summary', () => {
     await longPress(p.row(951));
     await expect(p.box(951)).toBeVisible();
     await drag(page, p.handle(954), p.row(951));
-    await expect(toast(page, SAVE_ERROR)).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     // It stays until closed.
     await page.waitForTimeout(2500);
-    await expect(toast(page, SAVE_ERROR)).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     expect(await ids(p.rows)).toEqual([950, 954, 951, 952, 953]);
     expect(await templateQuestionIds(standIn, 950)).toEqual([950, 951, 952, 953, 954]);
   });
