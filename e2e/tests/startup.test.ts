@@ -35,7 +35,7 @@ test.describe('start-up', () => {
       const response = await dictionary;
       expect(response.status()).toBe(200);
       const keys = Object.keys(await response.json());
-      expect(keys).toHaveLength(228);
+      expect(keys).toHaveLength(252);
       expect(keys).toContain('MESSAGE.LOADING_PLEASE_WAIT');
     });
   }

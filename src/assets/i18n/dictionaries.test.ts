@@ -53,7 +53,7 @@ describe('translation dictionaries', () => {
   });
 
   it('English holds the full key set', () => {
-    expect(enKeys).toHaveLength(228);
+    expect(enKeys).toHaveLength(252);
   });
 
   it.each(translations)('%s has exactly the English keys', (_lang, dict) => {

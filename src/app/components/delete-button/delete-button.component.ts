@@ -5,8 +5,8 @@ import { Component } from '@angular/core';
   selector: 'c-delete-button',
   standalone: false,
   template: `
-    <ion-button fill="clear">
-      <ion-icon slot="icon-only" name="trash" color="danger"></ion-icon>
+    <ion-button class="touch-target" fill="clear" [attr.aria-label]="'A11Y.DELETE' | translate">
+      <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="danger"></ion-icon>
     </ion-button>
   `,
 })

@@ -24,17 +24,37 @@ export interface PagedScreen {
         <ion-text slot="start" class="range">{{ list.rangeTitle }}</ion-text>
       }
       <ion-buttons slot="end">
-        <ion-button class="first-page" [disabled]="!list.canGoBack" (click)="list.firstPage()">
-          <ion-icon slot="icon-only" name="play-back"></ion-icon>
+        <ion-button
+          class="first-page"
+          [attr.aria-label]="'A11Y.FIRST_PAGE' | translate"
+          [disabled]="!list.canGoBack"
+          (click)="list.firstPage()"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-back"></ion-icon>
         </ion-button>
-        <ion-button class="previous-page" [disabled]="!list.canGoBack" (click)="list.lastPage()">
-          <ion-icon slot="icon-only" name="play-skip-back"></ion-icon>
+        <ion-button
+          class="previous-page"
+          [attr.aria-label]="'A11Y.PREVIOUS_PAGE' | translate"
+          [disabled]="!list.canGoBack"
+          (click)="list.lastPage()"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-back"></ion-icon>
         </ion-button>
-        <ion-button class="next-page" [disabled]="!list.canGoForward" (click)="list.nextPage()">
-          <ion-icon slot="icon-only" name="play-skip-forward"></ion-icon>
+        <ion-button
+          class="next-page"
+          [attr.aria-label]="'A11Y.NEXT_PAGE' | translate"
+          [disabled]="!list.canGoForward"
+          (click)="list.nextPage()"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-skip-forward"></ion-icon>
         </ion-button>
-        <ion-button class="last-page" [disabled]="!list.canGoForward" (click)="list.finalPage()">
-          <ion-icon slot="icon-only" name="play-forward"></ion-icon>
+        <ion-button
+          class="last-page"
+          [attr.aria-label]="'A11Y.LAST_PAGE' | translate"
+          [disabled]="!list.canGoForward"
+          (click)="list.finalPage()"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="play-forward"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

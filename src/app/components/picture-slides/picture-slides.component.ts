@@ -5,7 +5,8 @@ import { Component, Input } from '@angular/core';
   selector: 'c-picture-slides',
   standalone: false,
   template: `
-    <div class="slides" (scroll)="onScroll($event)">
+    <!-- focusable, so the pictures can be scrolled from the keyboard -->
+    <div class="slides" tabindex="0" role="region" [attr.aria-label]="'IMAGES' | translate" (scroll)="onScroll($event)">
       @for (source of sources; track $index) {
         <div class="slide"><img [src]="source" alt="" /></div>
       }

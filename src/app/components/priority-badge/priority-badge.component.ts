@@ -6,13 +6,18 @@ const COLOURS: Partial<Record<number, string>> = {
   [Enums.Priority.HIGH]: '#ff3d57',
 };
 const LOW_COLOUR = '#404a57';
+/** White on the blue or the red reads too faintly (under 4.5 : 1); black reads on both. */
+const TEXT_ON_COLOUR = '#000';
+const TEXT_ON_LOW = '#fff';
 
 /** The badge that opens a template or question row: the priority's name on its colour. */
 @Component({
   selector: 'c-priority-badge',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-badge class="priority" [style.background]="colour">{{ name | translate }}</ion-badge>`,
+  template: `<ion-badge class="priority" [style.background]="colour" [style.color]="textColour">{{
+    name | translate
+  }}</ion-badge>`,
 })
 export class CPriorityBadgeComponent {
   @Input() priority?: number | null;
@@ -26,5 +31,9 @@ export class CPriorityBadgeComponent {
   /** Dark grey-blue for LOW and for any value that is not MEDIUM or HIGH. */
   get colour(): string {
     return (this.priority && COLOURS[this.priority]) || LOW_COLOUR;
+  }
+
+  get textColour(): string {
+    return this.colour === LOW_COLOUR ? TEXT_ON_LOW : TEXT_ON_COLOUR;
   }
 }

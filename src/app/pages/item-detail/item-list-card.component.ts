@@ -11,11 +11,17 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   template: `
     <ion-card class="list-card">
       <ion-item lines="none" class="card-heading">
-        <ion-icon slot="start" [name]="icon"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" [name]="icon"></ion-icon>
         <ion-label>{{ heading | translate }}</ion-label>
         <ion-badge slot="end" [color]="count > 0 ? 'success' : 'danger'">{{ count }}</ion-badge>
-        <ion-button slot="end" fill="clear" class="toggle" (click)="openChange.emit(!open)">
-          <ion-icon slot="icon-only" name="caret-down-circle"></ion-icon>
+        <ion-button
+          slot="end"
+          fill="clear"
+          class="toggle touch-target"
+          [attr.aria-label]="heading | translate"
+          (click)="openChange.emit(!open)"
+        >
+          <ion-icon aria-hidden="true" slot="icon-only" name="caret-down-circle"></ion-icon>
         </ion-button>
       </ion-item>
       @if (list) {

@@ -1,7 +1,18 @@
-import { Component, DoCheck, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  signal,
+} from '@angular/core';
 import type { ItemReorderEventDetail } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { Enums } from '../../../core/constants';
 import { Base } from '../../../core/base';
 import { GestureEvent } from '../../../core/gestures';
@@ -41,6 +52,9 @@ const NOTES_KEY = 'notes:';
 const TAP_KEY = 'tap:';
 const isTyping = (key: string) => !key.startsWith(TAP_KEY);
 
+/** The accessible names of a row's icons. */
+const ROW_ICON_KEYS = ['NOTES', 'IMAGES', 'A11Y.CHANGE_ANSWER', 'PASSED', 'FAILED', 'FOR REVIEW'];
+
 function nowIso(): string {
   return new Date().toISOString();
 }
@@ -56,7 +70,11 @@ function nowIso(): string {
   templateUrl: './task-list-item.component.html',
   styleUrls: ['./task-list-item.component.scss'],
 })
-export class TaskListItemComponent extends Base implements OnChanges, DoCheck, OnDestroy {
+export class TaskListItemComponent extends Base implements OnInit, OnChanges, DoCheck, OnDestroy {
+  /** Translated once for the whole list: a pipe in each of a thousand rows slows the first drawing. */
+  readonly iconNames = signal<Record<string, string>>({});
+  private iconNamesSub?: Subscription;
+
   /** While true, completed tasks are not shown. */
   @Input() hideCompletedTasks = true;
   @Input() jobId: number | null = null;
@@ -114,6 +132,10 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
     super(translate);
   }
 
+  ngOnInit(): void {
+    this.iconNamesSub = this.translate?.stream(ROW_ICON_KEYS).subscribe((names) => this.iconNames.set(names));
+  }
+
   ngOnChanges(_changes: SimpleChanges): void {
     this.refreshRows();
     if (this.tasks) this.resetNotes();
@@ -125,6 +147,7 @@ export class TaskListItemComponent extends Base implements OnChanges, DoCheck, O
   }
 
   ngOnDestroy(): void {
+    this.iconNamesSub?.unsubscribe();
     this.leave();
     this.destroyed = true;
   }
