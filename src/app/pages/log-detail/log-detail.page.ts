@@ -12,7 +12,7 @@ import { confirmLeave } from '../../core/guards/leave-confirm';
 import { TimeLog } from '../../core/records';
 import { LogService } from '../../services/log.service';
 import { LogFormValues, TASK_LIST, WORK_STATUS_LIST, applyLogForm, formValuesOf } from './log-detail.logic';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 type PickerField = 'timeIn' | 'timeOut';
 
@@ -148,9 +148,9 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
     });
   }
 
-  /** One step back, through the leave check; without a screen below, the browser's. */
-  async close(): Promise<void> {
-    await goBack(this.navCtrl, this.location);
+  /** One step back, through the leave check; opened by its address, to the job's logs. */
+  close(): void {
+    stepBack(this.navCtrl, ['/job', this.route.snapshot.paramMap.get('jid') ?? '', 'logs']);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

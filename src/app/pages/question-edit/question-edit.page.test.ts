@@ -32,7 +32,6 @@ function build(params: Record<string, string>, queSvc: Partial<QuestionService>)
         undefined as never,
         {} as LoadingController,
         toastCtrl as unknown as ToastController,
-        null,
       ),
   );
   return { screen, toasts };

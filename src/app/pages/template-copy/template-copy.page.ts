@@ -1,20 +1,14 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  IonRouterOutlet,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, LoadingController, NavController } from '@ionic/angular';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
 import { EditPage, PriorityChoice } from '../../core/base';
 import { AppConstants, Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
-import { goBackOrTo } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 import { Question, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
 import { Group, Store, User } from '../../services/models';
@@ -87,7 +81,6 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
     private readonly storeSvc: StoreService,
     translate: TranslateService,
     loadingCtrl: LoadingController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'COPY TEMPLATE', translate, loadingCtrl });
   }
@@ -172,11 +165,7 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(
-      this.navCtrl,
-      this.outlet,
-      this.template?.id !== undefined ? `/template/${this.template.id}` : '/template',
-    );
+    stepBack(this.navCtrl, this.template?.id !== undefined ? `/template/${this.template.id}` : '/template');
   }
 
   // Assignee

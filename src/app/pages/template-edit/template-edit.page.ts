@@ -1,11 +1,10 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   ActionSheetButton,
   ActionSheetController,
   AlertController,
-  IonRouterOutlet,
   LoadingController,
   NavController,
 } from '@ionic/angular';
@@ -24,7 +23,7 @@ import { EditPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, textParam } from '../../core/guards/route-params';
-import { goBackOrTo } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 import { Template } from '../../core/records';
 import { Group, Store, User } from '../../services/models';
 import { GroupService } from '../../services/group.service';
@@ -78,7 +77,6 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl });
   }
@@ -166,7 +164,7 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(this.navCtrl, this.outlet, '/template');
+    stepBack(this.navCtrl, '/template');
   }
 
   // Assignee
