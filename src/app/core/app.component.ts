@@ -10,6 +10,7 @@ import { AppConstants, Enums } from './constants';
 import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NativeService } from './native.service';
 import { OpenWorkService } from './open-work';
+import { keepScreensReadable } from './overlay-aria';
 
 /** A row of the side menu: a leaf with a target, a group with children, or the logout row. */
 export interface MenuEntry {
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   private readonly subs: Subscription[] = [];
+  private readonly stopKeepingScreensReadable = keepScreensReadable();
   private loggingOut: Promise<void> | null = null;
   private readonly suppressContextMenu = (event: Event): void => {
     event.preventDefault();
@@ -106,6 +108,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     window.removeEventListener('contextmenu', this.suppressContextMenu, true);
+    this.stopKeepingScreensReadable();
     this.subs.forEach((s) => s.unsubscribe());
   }
 
