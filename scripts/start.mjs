@@ -47,4 +47,10 @@ const stop = (code = 0) => {
 process.on('SIGINT', () => stop(130));
 process.on('SIGTERM', () => stop(143));
 process.on('SIGHUP', () => stop(129));
+// npm runs this script through a shell that dies of npm's SIGTERM without passing it on: once the
+// process that started this one is gone, stop as if the signal had come.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(143);
+}, 250).unref();
 for (const child of [server, app]) child.on('exit', (code) => stop(code ?? 0));

@@ -1,7 +1,9 @@
+import { LocationStrategy } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router, RouterModule, Routes } from '@angular/router';
 import { Enums } from './constants';
 import { AuthGuard } from './guards/auth.guard';
+import { PlacedHashLocationStrategy } from './history';
 
 const S = Enums.SecurityListType;
 
@@ -139,11 +141,14 @@ export function keepCurrentScreen(error: NavigationError): RedirectCommand | voi
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      useHash: true,
       errorHandler: keepCurrentScreen,
       resolveNavigationPromiseOnError: true,
+      // A refused back steps forward again: the entry below keeps its own address.
+      canceledNavigationResolution: 'computed',
     }),
   ],
+  // Hash addresses, each entry marked with its place for the step above.
+  providers: [{ provide: LocationStrategy, useClass: PlacedHashLocationStrategy }],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { AppComponent, DEEP_LINK_ROUTES } from './app.component';
 import { SettingChangeType } from './config';
 import { Enums } from './constants';
+import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { DeepLinkMatch } from './native.service';
 
 const { Connection, Language, Store } = Enums.SettingsType;
@@ -94,11 +95,22 @@ describe('AppComponent', () => {
       f.nativeSvc,
       f.notificationSvc,
       f.openWork,
+      new CanDeactivateGuard(),
     );
     return component;
   }
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A logout's steps, in order: open work closed while the token holds, then the token, then the login. */
+  const SIGN_OUT = [
+    'disconnect',
+    'close open work',
+    'open work closed',
+    'remove token',
+    'token removed',
+    'root ' + JSON.stringify(['/login', { replaceUrl: true }]),
+  ];
 
   describe('start', () => {
     it.each([
@@ -246,15 +258,44 @@ describe('AppComponent', () => {
       const app = build();
       app.openEntry(app.menu[5]);
       await flush();
-      expect(calls).toEqual([
-        'close menu',
-        'disconnect',
-        'close open work',
-        'open work closed',
-        'remove token',
-        'token removed',
-        'root ' + JSON.stringify(['/login', { replaceUrl: true }]),
-      ]);
+      expect(calls).toEqual(['close menu', ...SIGN_OUT]);
+    });
+
+    describe('from a screen that asks before it goes', () => {
+      function over(app: AppComponent, answer: Promise<boolean>) {
+        const screen = { canDeactivate: vi.fn(() => answer) };
+        app.outlet = { isActivated: true, component: screen } as never;
+        return screen;
+      }
+
+      it('NO keeps the user signed in: nothing is closed, the token stays, no navigation', async () => {
+        const app = build();
+        const screen = over(app, Promise.resolve(false));
+        await app.logout();
+        expect(screen.canDeactivate).toHaveBeenCalledTimes(1);
+        expect(calls).toEqual([]);
+      });
+
+      it('asks before anything is closed; on YES the way to the login does not ask again', async () => {
+        let answer!: (leave: boolean) => void;
+        const app = build();
+        const screen = over(app, new Promise<boolean>((resolve) => (answer = resolve)));
+        const guard = (app as unknown as { leaveGuard: CanDeactivateGuard }).leaveGuard;
+        fakes.navCtrl.navigateRoot.mockImplementation(async (...args: unknown[]) => {
+          calls.push('root ' + JSON.stringify(args));
+          calls.push(`guard lets go: ${await guard.canDeactivate(screen)}`);
+        });
+        const done = app.logout();
+        await flush();
+        expect(calls).toEqual([]);
+        answer(true);
+        await done;
+        expect(calls).toEqual([...SIGN_OUT, 'guard lets go: true']);
+        expect(screen.canDeactivate).toHaveBeenCalledTimes(1);
+        // Once only: a later leave of the same screen asks again.
+        await guard.canDeactivate(screen);
+        expect(screen.canDeactivate).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('LOGOUT keeps the token until what is open on the server is closed, and runs once when tapped twice', async () => {
@@ -267,14 +308,7 @@ describe('AppComponent', () => {
       expect(calls).toEqual(['disconnect', 'close open work']);
       closed();
       await flush();
-      expect(calls).toEqual([
-        'disconnect',
-        'close open work',
-        'open work closed',
-        'remove token',
-        'token removed',
-        'root ' + JSON.stringify(['/login', { replaceUrl: true }]),
-      ]);
+      expect(calls).toEqual(SIGN_OUT);
     });
   });
 });

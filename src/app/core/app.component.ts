@@ -1,5 +1,5 @@
-import { AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { NotificationService } from '../services/notification.service';
@@ -7,8 +7,10 @@ import { TokenService } from '../services/token.service';
 import { AppConfigService } from './app-config.service';
 import { SettingChangeType, readConfigForm } from './config';
 import { AppConstants, Enums } from './constants';
+import { CanDeactivateGuard } from './guards/can-deactivate.guard';
 import { NativeService } from './native.service';
 import { OpenWorkService } from './open-work';
+import { keepScreensReadable } from './overlay-aria';
 
 /** A row of the side menu: a leaf with a target, a group with children, or the logout row. */
 export interface MenuEntry {
@@ -52,7 +54,11 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly appIcon = 'assets/img/icon.png';
   menu: MenuEntry[];
 
+  /** Where the screens show: the screen shown is asked before a logout. */
+  @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
+
   private readonly subs: Subscription[] = [];
+  private readonly stopKeepingScreensReadable = keepScreensReadable();
   private loggingOut: Promise<void> | null = null;
   private readonly suppressContextMenu = (event: Event): void => {
     event.preventDefault();
@@ -69,6 +75,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly nativeSvc: NativeService,
     private readonly notificationSvc: NotificationService,
     private readonly openWork: OpenWorkService,
+    private readonly leaveGuard: CanDeactivateGuard,
   ) {
     const config = readConfigForm(AppConstants.configKey);
     this.translate.setFallbackLang('en');
@@ -101,6 +108,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     window.removeEventListener('contextmenu', this.suppressContextMenu, true);
+    this.stopKeepingScreensReadable();
     this.subs.forEach((s) => s.unsubscribe());
   }
 
@@ -151,14 +159,24 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     entry.open = !entry.open;
   }
 
-  /** Closes what is open on the server (a running time log, answers on their way) while the token still holds, then removes it. */
+  /**
+   * Asks the screen shown first: one with unsaved changes keeps the user signed in on NO. Once it
+   * may go, closes what is open on the server (a running time log, answers on their way) while the
+   * token still holds, then removes it.
+   */
   logout(): Promise<void> {
     if (!this.loggingOut) {
       this.loggingOut = (async () => {
-        this.notificationSvc.disconnect();
-        await this.openWork.closeAll();
-        await this.removeToken();
-        await this.navCtrl.navigateRoot('/login', { replaceUrl: true });
+        const screen = this.outlet?.isActivated ? this.outlet.component : null;
+        if (!(await this.leaveGuard.askFirst(screen))) return;
+        try {
+          this.notificationSvc.disconnect();
+          await this.openWork.closeAll();
+          await this.removeToken();
+          await this.navCtrl.navigateRoot('/login', { replaceUrl: true });
+        } finally {
+          this.leaveGuard.forget(screen);
+        }
       })().finally(() => (this.loggingOut = null));
     }
     return this.loggingOut;

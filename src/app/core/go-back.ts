@@ -1,5 +1,6 @@
 import type { Location } from '@angular/common';
-import type { IonRouterOutlet, NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular';
+import { hasPageBelow } from './history';
 
 /**
  * One step back. The outlet's own stack first, so the screen below comes back as it was left
@@ -10,15 +11,15 @@ export async function goBack(navCtrl: Pick<NavController, 'pop'>, location: Pick
   if (!(await navCtrl.pop())) location.back();
 }
 
+/** Where a screen opened by its address goes back to: an address or its segments. */
+export type BackFallback = string | (string | number)[];
+
 /**
- * One step back in the screen history, through the leave checks. A screen opened first (an
- * address typed or linked from outside) has nothing below it and goes to `fallback` instead.
+ * An editor's close: the step the browser's back takes, so the leave check runs on the way and a
+ * refusal leaves the history as it was. A screen with no page of the app below it (opened by its
+ * address) goes to `fallback` in its own place in the history instead of leaving the app.
  */
-export function goBackOrTo(
-  navCtrl: Pick<NavController, 'back' | 'navigateRoot'>,
-  outlet: Pick<IonRouterOutlet, 'canGoBack'> | null | undefined,
-  fallback: string,
-): void {
-  if (outlet?.canGoBack()) void navCtrl.back();
-  else void navCtrl.navigateRoot(fallback, { animationDirection: 'back' });
+export function stepBack(navCtrl: Pick<NavController, 'back' | 'navigateRoot'>, fallback: BackFallback): void {
+  if (hasPageBelow()) navCtrl.back();
+  else void navCtrl.navigateRoot(fallback, { replaceUrl: true, animationDirection: 'back' });
 }

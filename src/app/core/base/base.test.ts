@@ -143,11 +143,14 @@ describe('toasts', () => {
     expect(toasts.last().options).toEqual({ message, position: 'bottom', duration, buttons });
   });
 
-  it('writes the key of a save error to the console', async () => {
+  it.each([
+    ['the key given', 'Save failed.', 'Save failed.'],
+    ['the default key', undefined, 'MESSAGE.SAVING_YOUR_CHANGES_ERROR'],
+  ])('writes "message" and %s of a save error to the console', async (_case, key, written) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { screen } = setup();
-    await screen.showToastNotificationErrorSaving('MESSAGE.SAVING_YOUR_CHANGES_ERROR');
-    expect(error).toHaveBeenCalledWith('MESSAGE.SAVING_YOUR_CHANGES_ERROR');
+    await screen.showToastNotificationErrorSaving(key);
+    expect(error.mock.calls).toEqual([['message', written]]);
   });
 
   describe('showToastNotificationError', () => {

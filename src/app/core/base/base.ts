@@ -117,7 +117,7 @@ export abstract class Base {
     duration?: number,
     onDismiss?: DismissListener,
   ): Promise<ToastElement> {
-    console.error(key);
+    console.error('message', key);
     return this.showToastNotification(key, showClose, closeButtonText, position, duration, onDismiss);
   }
 

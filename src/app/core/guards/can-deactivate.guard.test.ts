@@ -30,6 +30,33 @@ describe('CanDeactivateGuard', () => {
   ])('waits for a promise of %s', async (_case, answer, expected) => {
     await expect(guard.canDeactivate(screen(answer()))).resolves.toBe(expected);
   });
+
+  describe('askFirst', () => {
+    it.each([
+      ['YES holds for the next leave check only', true, [true, 'asks']],
+      ['NO holds nothing: the next leave check asks', false, ['asks', 'asks']],
+    ])('%s', async (_case, answer, expected) => {
+      const guard = new CanDeactivateGuard();
+      const asked = vi.fn(async () => answer);
+      const editor = { canDeactivate: asked };
+      await expect(guard.askFirst(editor)).resolves.toBe(answer);
+      const next = async () => {
+        const before = asked.mock.calls.length;
+        await guard.canDeactivate(editor);
+        return asked.mock.calls.length > before ? 'asks' : true;
+      };
+      expect([await next(), await next()]).toEqual(expected);
+    });
+
+    it('a yes that no navigation used is dropped by forget', async () => {
+      const guard = new CanDeactivateGuard();
+      const editor = { canDeactivate: vi.fn(async () => true) };
+      await guard.askFirst(editor);
+      guard.forget(editor);
+      await guard.canDeactivate(editor);
+      expect(editor.canDeactivate).toHaveBeenCalledTimes(2);
+    });
+  });
 });
 
 describe('confirmLeave', () => {

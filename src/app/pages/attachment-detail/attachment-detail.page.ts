@@ -35,7 +35,7 @@ import {
   pictureOfDataUrl,
   tooLarge,
 } from './attachment-detail.logic';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 export const LOAD_FAILED = 'Unable to load attachment.';
 export const SAVING = 'Saving your changes, please wait...';
@@ -211,9 +211,10 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
     return attachment.id ? this.resourceSvc.update(attachment.id, attachment) : this.resourceSvc.add(attachment);
   }
 
-  /** One step back, through the leave check; without a screen below, the browser's. */
-  async close(): Promise<void> {
-    await goBack(this.navCtrl, this.location);
+  /** One step back, through the leave check; opened by its address, to the task's attachments. */
+  close(): void {
+    const params = this.route.snapshot.paramMap;
+    stepBack(this.navCtrl, ['/job', params.get('jid') ?? '', 'task', params.get('tid') ?? '', 'attachment']);
   }
 
   /** A new picture alone is no change: only the notes make the form dirty. */

@@ -20,7 +20,7 @@ import {
   RepairRequestType,
 } from '../../services';
 import { ListFilterArgs } from './list-filter';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 export interface RequestKind {
   value: RepairRequestType;
@@ -200,9 +200,11 @@ export class CreateRequestPage extends EditPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward(['/job', Number(jobID)], { replaceUrl: true });
   }
 
-  /** Back through the app's own stack: a refusal of the leave check then leaves the history as it was. */
-  async close(): Promise<void> {
-    await goBack(this.navCtrl, this.navCtrl);
+  /** One step back, through the leave check; opened by its address, to its job or item. */
+  close(): void {
+    const params = this.route.snapshot.paramMap;
+    const jid = params.get('jid');
+    stepBack(this.navCtrl, jid !== null ? ['/job', jid] : ['/item', params.get('iid') ?? '']);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

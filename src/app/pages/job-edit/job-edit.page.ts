@@ -23,6 +23,7 @@ import {
 } from '../../core/assignee';
 import { EditPage, FailedCall } from '../../core/base';
 import { Enums } from '../../core/constants';
+import { stepBack } from '../../core/go-back';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
 import { Job, Template } from '../../core/records';
@@ -317,9 +318,10 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
     if (!this.gone) void this.navCtrl.navigateForward(['/job', result.value.id], { replaceUrl: true });
   }
 
-  /** One step back through the leave check; without a screen below, the browser's. */
-  async close(): Promise<void> {
-    if (!(await this.navCtrl.pop())) this.location.back();
+  /** One step back, through the leave check; opened by its address, to the job or the dashboard. */
+  close(): void {
+    const id = this.route.snapshot.paramMap.get('id');
+    stepBack(this.navCtrl, id !== null ? ['/job', id] : '/home');
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -191,7 +191,7 @@ describe('picks from the choosers', () => {
     if (laterChange) Object.assign(s.job, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 });
     refusal.error({ status: 500 });
     expect(s.job).toMatchObject(expected);
-    expect(console.error).toHaveBeenCalledWith('MESSAGE.SAVING_YOUR_CHANGES_ERROR');
+    expect(console.error).toHaveBeenCalledWith('message', 'MESSAGE.SAVING_YOUR_CHANGES_ERROR');
   });
 });
 

@@ -20,7 +20,7 @@ import {
   formValuesOf,
   sameLogValues,
 } from './log-detail.logic';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 type PickerField = 'timeIn' | 'timeOut';
 
@@ -153,9 +153,9 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
     this.saving = false;
   }
 
-  /** One step back, through the leave check; without a screen below, the browser's. */
-  async close(): Promise<void> {
-    await goBack(this.navCtrl, this.location);
+  /** One step back, through the leave check; opened by its address, to the job's logs. */
+  close(): void {
+    stepBack(this.navCtrl, ['/job', this.route.snapshot.paramMap.get('jid') ?? '', 'logs']);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -41,7 +41,6 @@ function build(params: Record<string, string>, queSvc: Partial<QuestionService>)
         alertCtrl as never,
         loadingCtrl as unknown as LoadingController,
         toastCtrl as unknown as ToastController,
-        null,
       ),
   );
   return { screen, toasts, navCtrl, alertCtrl };

@@ -1,14 +1,14 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { EditPage } from '../../core/base';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
-import { goBackOrTo } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 import { Question } from '../../core/records';
 import { runSave } from '../../core/save-run';
 import { QuestionService } from '../../services/question.service';
@@ -74,7 +74,6 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'ADD NEW QUESTION', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
@@ -198,7 +197,7 @@ export class QuestionEditPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(this.navCtrl, this.outlet, this.tid !== null ? `/template/${this.tid}` : '/question');
+    stepBack(this.navCtrl, this.tid !== null ? `/template/${this.tid}` : '/question');
   }
 
   /** Asked by the leave guard. A save under way runs to its end and tells a failure, so it lets go. */

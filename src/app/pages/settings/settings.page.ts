@@ -12,7 +12,7 @@ import { DashboardService } from '../../services/dashboard.service';
 import { Store } from '../../services/models';
 import { StoreService } from '../../services/store.service';
 import { LANGUAGE_OPTIONS, changedSettings, serverChanged, settingsRecordOf } from './settings-record';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 export const SAVE_FAILED = 'Unable to save your changes.';
 
@@ -141,12 +141,9 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
     await this.showToastNotificationSaveSuccess();
   }
 
-  /**
-   * One step back, through the leave check. Going back by the outlet's stack is a router
-   * navigation, so a NO leaves the history as it was; without a screen below, the browser's.
-   */
-  async close(): Promise<void> {
-    await goBack(this.navCtrl, this.location);
+  /** One step back, through the leave check; opened by its address, to the dashboard. */
+  close(): void {
+    stepBack(this.navCtrl, '/home');
   }
 
   /** Asked by the leave guard: a changed form that was never submitted asks first. */

@@ -185,7 +185,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   /** One step back in the history, once the leave check lets the screen go. */
   close(): Promise<void> {
-    return closeScreen(this, this.navCtrl, this.location);
+    return closeScreen(this, this.navCtrl);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -1,9 +1,8 @@
-import type { Location } from '@angular/common';
 import type { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { JobTask } from '../../core/records';
 import type { TaskService } from '../../services/task.service';
-import { goBack } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 
 /** What the task editor and the task review share while their task loads. */
 export interface TaskScreen {
@@ -36,19 +35,19 @@ export function loadTaskInto(screen: TaskScreen, taskSvc: Pick<TaskService, 'get
 
 /** A screen whose close button goes back in the history through its own leave check. */
 export interface ClosableScreen {
+  task?: JobTask;
   canDeactivate(): boolean | Promise<boolean>;
   /** Set once the leave check said yes for the close button: the guard then lets the screen go. */
   leaveConfirmed: boolean;
 }
 
 /**
- * Asks before going back rather than during it: a refused browser-back leaves the history
- * rewritten (the entry below becomes this screen's address), so the next close would skip a step.
- * Without a screen below on the outlet's stack (the screen was opened by its address), the
- * browser's history.
+ * Asks, then takes the step back the browser's back takes. Opened by its address, the screen
+ * goes to its task's job instead (the dashboard while the task is unknown).
  */
-export async function closeScreen(screen: ClosableScreen, navCtrl: NavController, location: Location): Promise<void> {
+export async function closeScreen(screen: ClosableScreen, navCtrl: NavController): Promise<void> {
   if (!(await screen.canDeactivate())) return;
   screen.leaveConfirmed = true;
-  await goBack(navCtrl, location);
+  const job = screen.task?.jobOrderID;
+  stepBack(navCtrl, job !== undefined && job !== null ? ['/job', job] : '/home');
 }

@@ -58,7 +58,7 @@ export class TaskSummaryPage extends SummaryPage implements TaskScreen, Closable
 
   /** One step back in the history, once the leave check lets the screen go. */
   close(): Promise<void> {
-    return closeScreen(this, this.navCtrl, this.location);
+    return closeScreen(this, this.navCtrl);
   }
 
   canDeactivate(): boolean | Promise<boolean> {

@@ -1,10 +1,9 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
   ActionSheetButton,
   ActionSheetController,
-  IonRouterOutlet,
   LoadingController,
   NavController,
   ToastController,
@@ -16,7 +15,7 @@ import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee 
 import { EditPage, PriorityChoice } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
-import { goBackOrTo } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 import { Question, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
 import { runSave } from '../../core/save-run';
@@ -88,7 +87,6 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
     translate: TranslateService,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'COPY TEMPLATE', translate, loadingCtrl, toastCtrl });
   }
@@ -170,11 +168,7 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(
-      this.navCtrl,
-      this.outlet,
-      this.template?.id !== undefined ? `/template/${this.template.id}` : '/template',
-    );
+    stepBack(this.navCtrl, this.template?.id !== undefined ? `/template/${this.template.id}` : '/template');
   }
 
   // Assignee

@@ -1,11 +1,10 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   ActionSheetButton,
   ActionSheetController,
   AlertController,
-  IonRouterOutlet,
   LoadingController,
   NavController,
   ToastController,
@@ -25,7 +24,7 @@ import { EditPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, textParam } from '../../core/guards/route-params';
-import { goBackOrTo } from '../../core/go-back';
+import { stepBack } from '../../core/go-back';
 import { Template } from '../../core/records';
 import { runSave } from '../../core/save-run';
 import { Group, Store, User } from '../../services/models';
@@ -81,7 +80,6 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl, toastCtrl });
   }
@@ -163,7 +161,7 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    goBackOrTo(this.navCtrl, this.outlet, '/template');
+    stepBack(this.navCtrl, '/template');
   }
 
   // Assignee
