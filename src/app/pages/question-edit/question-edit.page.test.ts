@@ -161,7 +161,10 @@ describe('question editor: saving', () => {
     s.post.complete();
     await saving;
     expect(s.screen.canDeactivate()).toBe(true);
-    expect(s.navCtrl.navigateRoot).toHaveBeenCalledWith('/template/900', { animationDirection: 'back' });
+    expect(s.navCtrl.navigateRoot).toHaveBeenCalledWith('/template/900', {
+      replaceUrl: true,
+      animationDirection: 'back',
+    });
   });
 });
 
