@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService, PagedResult, PathValue } from './iservice';
-import { Contract } from './models';
+import { Contract } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class ContractService extends IService {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService, PagedResult, PathValue } from './iservice';
-import { Item } from './models';
+import { Item } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class ItemService extends IService {

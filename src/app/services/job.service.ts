@@ -2,9 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Enums } from '../core/constants';
-import { Job } from '../core/records';
+import { Job, RepairRequest, RepairRequestResult } from '../core/records';
 import { IService, PagedResult, PathValue } from './iservice';
-import { RepairRequest, RepairRequestResult } from './models';
 
 /** Path piece of the job list for an assignment filter; All and unknown values use the bare list. */
 function listPath(assign: Enums.JobTasksAssignToFilter | number): string {

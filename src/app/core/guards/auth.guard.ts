@@ -5,7 +5,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { DashboardService } from '../../services/dashboard.service';
 import { JwtHelper } from '../../services/jwt-helper';
-import { VersionResponse } from '../../services/models';
 import { TokenService } from '../../services/token.service';
 import { VersionService } from '../../services/version.service';
 import { AppConfigService } from '../app-config.service';
@@ -13,6 +12,7 @@ import { Enums } from '../constants';
 import { NativeService, STORE_LISTINGS } from '../native.service';
 import { PlatformService } from '../platform.service';
 import { translateOrKey } from '../text';
+import { VersionResponse } from '../records';
 
 type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 

@@ -7,10 +7,15 @@ import { BehaviorSubject, Observable, Subject, Subscription, finalize, map } fro
 import { ListPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import type { GestureEvent } from '../../core/gestures';
-import { Job } from '../../core/records';
+import {
+  type Contract,
+  type DashboardJobSummary,
+  Job,
+  type MyStatsSummary,
+  type TodaysActivity,
+} from '../../core/records';
 import { ContractService } from '../../services/contract.service';
 import { DashboardService } from '../../services/dashboard.service';
-import type { Contract, DashboardJobSummary, MyStatsSummary, TodaysActivity } from '../../services/models';
 import {
   CHART_COLORS_MONTH,
   CHART_COLORS_TODAY,

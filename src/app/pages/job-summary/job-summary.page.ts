@@ -18,21 +18,26 @@ import { base64ImageSource } from '../../core/base64-image';
 import { idParam } from '../../core/guards/route-params';
 import { NativeService } from '../../core/native.service';
 import { InFlight, OpenWorkService } from '../../core/open-work';
-import { Attachment, Job, JobTask, TimeLog } from '../../core/records';
+import {
+  Attachment,
+  Group,
+  ItemPicture,
+  Job,
+  JobTask,
+  RepairRequestResult,
+  Store,
+  TimeLog,
+  User,
+} from '../../core/records';
 import {
   CallLogService,
-  Group,
   GroupService,
-  ItemPicture,
   ItemService,
   JobService,
   LogService,
-  RepairRequestResult,
   ResourceService,
-  Store,
   StoreService,
   TaskService,
-  User,
   UserService,
 } from '../../services';
 import { DoneContext, DoneTexts, RepairOrderType, applyTaskCounts, runDone } from './job-completion';

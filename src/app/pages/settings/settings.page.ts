@@ -9,10 +9,10 @@ import { AppConfigForm, SettingChangeType, readConfig, readConfigForm, writeConf
 import { AppConstants, Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { DashboardService } from '../../services/dashboard.service';
-import { Store } from '../../services/models';
 import { StoreService } from '../../services/store.service';
 import { LANGUAGE_OPTIONS, changedSettings, serverChanged, settingsRecordOf } from './settings-record';
 import { goBack } from '../../core/go-back';
+import { Store } from '../../core/records';
 
 export const SAVE_FAILED = 'Unable to save your changes.';
 

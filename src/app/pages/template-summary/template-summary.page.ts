@@ -9,9 +9,9 @@ import { FailedCall, SummaryPage } from '../../core/base';
 import { sendBatch } from '../../core/batch';
 import { idParam } from '../../core/guards/route-params';
 import { LatestSend } from '../../core/latest-send';
-import { Question, Template } from '../../core/records';
+import { Question, QuestionRemovedFromTemplate, QuestionSortOrder, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
-import { QuestionRemovedFromTemplate, QuestionService, QuestionSortOrder, TemplateService } from '../../services';
+import { QuestionService, TemplateService } from '../../services';
 
 export interface SummaryRow {
   question: Question;
