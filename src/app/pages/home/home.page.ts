@@ -7,6 +7,7 @@ import { BehaviorSubject, Observable, Subject, Subscription, finalize, map } fro
 import { ListPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import type { GestureEvent } from '../../core/gestures';
+import { LatestAnswer } from '../../core/latest-answer';
 import {
   type Contract,
   type DashboardJobSummary,
@@ -26,7 +27,6 @@ import {
   calcPercent,
   doughnutPeriods,
 } from './dashboard-charts';
-import { LatestRequest } from './latest-request';
 import { dayAfterSwipe, dayBack, dayForward, localDateText, preCheckDay } from './pre-check-days';
 
 const Filter = Enums.JobTasksAssignToFilter;
@@ -95,8 +95,8 @@ export class HomePage extends ListPage implements OnInit, OnDestroy {
   readonly pickerFormat = { date: { month: 'short', day: '2-digit', year: 'numeric' } as const };
   readonly maxDate = this.getMaxDate();
 
-  private readonly activityLoads = new LatestRequest();
-  private readonly contractLoads = new LatestRequest();
+  private readonly activityLoads = new LatestAnswer();
+  private readonly contractLoads = new LatestAnswer();
   private lastSwipeAt = Number.NEGATIVE_INFINITY;
 
   constructor(
