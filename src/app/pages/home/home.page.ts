@@ -3,7 +3,8 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, Subscription, finalize, map } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+import { answerOf } from '../../core/answer-of';
 import { ListPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import type { GestureEvent } from '../../core/gestures';
@@ -288,25 +289,6 @@ export class HomePage extends ListPage implements OnInit, OnDestroy {
    * answer arrives, so "latest" means latest at that moment.
    */
   private load<T>(source: Observable<T>, store?: (answer: T) => void): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const holder = new Subscription();
-      this.subs.push(holder);
-      holder.add(
-        source
-          .pipe(
-            finalize(() => {
-              const at = this.subs.indexOf(holder);
-              if (at >= 0) this.subs.splice(at, 1);
-            }),
-          )
-          .subscribe({
-            next: (answer) => {
-              store?.(answer);
-              resolve(answer);
-            },
-            error: reject,
-          }),
-      );
-    });
+    return answerOf(store ? source.pipe(tap(store)) : source, this.subs);
   }
 }
