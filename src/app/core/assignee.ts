@@ -2,10 +2,9 @@ import type { Router } from '@angular/router';
 import { NavigationStart } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import { filter } from 'rxjs';
-import type { Group, Store, User } from '../services/models';
 import type { TokenClaims } from '../services/jwt-helper';
 import { Enums } from './constants';
-import type { Assignee } from './records';
+import type { Assignee, Group, Store, User } from './records';
 
 /** The three assignee fields that a job, task or template carries. */
 export type AssigneeFields = Required<{ [K in keyof Assignee]: NonNullable<Assignee[K]> | null }>;

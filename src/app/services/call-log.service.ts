@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService } from './iservice';
-import { CallLog } from './models';
+import { CallLog } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class CallLogService extends IService {

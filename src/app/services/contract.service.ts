@@ -1,13 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { IService, PagedResult, PathValue } from './iservice';
-import { Contract } from './models';
+import { PathValue, SearchableService } from './iservice';
+import { Contract } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
-export class ContractService extends IService {
-  private readonly http = inject(HttpClient);
-
+export class ContractService extends SearchableService<Contract> {
   constructor() {
     super('api/contract');
   }
@@ -19,16 +16,5 @@ export class ContractService extends IService {
 
   get(cntr: PathValue): Observable<Contract> {
     return this.send(() => this.http.get<Contract>(this.url`/${cntr}`));
-  }
-
-  search(
-    size: number,
-    page: number,
-    filter: string | null | undefined,
-    sortBy: string | null | undefined,
-    sortByDesc: boolean | null = false,
-  ): Observable<PagedResult<Contract>> {
-    const params = this.query({ size, page, filter, sortBy, sortByDesc: sortByDesc ?? false });
-    return this.http.get<PagedResult<Contract>>(this.url`/search`, { params });
   }
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Enums } from '../core/constants';
 import { IService } from './iservice';
-import { DashboardJobSummary, MyStatsSummary, TodaysActivity } from './models';
+import { DashboardJobSummary, MyStatsSummary, TodaysActivity } from '../core/records';
 
 function activityPath(assign: Enums.JobTasksAssignToFilter | number): string {
   switch (assign) {

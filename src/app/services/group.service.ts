@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService } from './iservice';
-import { Group } from './models';
+import { Group } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class GroupService extends IService {

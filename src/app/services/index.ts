@@ -1,5 +1,4 @@
 export * from './iservice';
-export * from './models';
 export * from './auth.service';
 export * from './call-log.service';
 export * from './contract.service';

@@ -1,4 +1,5 @@
-import { HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { readConfig } from '../core/config';
 
@@ -140,5 +141,21 @@ export abstract class IService {
     } catch (error) {
       return throwError(() => error);
     }
+  }
+}
+
+/** A service whose records can be looked up a page at a time by a typed text, at `/search` below its path. */
+export abstract class SearchableService<T> extends IService {
+  protected readonly http = inject(HttpClient);
+
+  search(
+    size: number,
+    page: number,
+    filter: string | null | undefined,
+    sortBy: string | null | undefined,
+    sortByDesc: boolean | null = false,
+  ): Observable<PagedResult<T>> {
+    const params = this.query({ size, page, filter, sortBy, sortByDesc: sortByDesc ?? false });
+    return this.http.get<PagedResult<T>>(this.url`/search`, { params });
   }
 }

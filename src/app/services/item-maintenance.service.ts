@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService, PathValue } from './iservice';
-import { MaintenanceJobLink, MaintenanceSchedule } from './models';
+import { MaintenanceJobLink, MaintenanceSchedule } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class ItemMaintenanceService extends IService {

@@ -1,10 +1,8 @@
-import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Injectable, inject } from '@angular/core';
+import { EventEmitter, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Enums } from '../core/constants';
-import { Job } from '../core/records';
-import { IService, PagedResult, PathValue } from './iservice';
-import { RepairRequest, RepairRequestResult } from './models';
+import { Job, RepairRequest, RepairRequestResult } from '../core/records';
+import { PagedResult, PathValue, SearchableService } from './iservice';
 
 /** Path piece of the job list for an assignment filter; All and unknown values use the bare list. */
 function listPath(assign: Enums.JobTasksAssignToFilter | number): string {
@@ -23,9 +21,7 @@ function listPath(assign: Enums.JobTasksAssignToFilter | number): string {
 }
 
 @Injectable({ providedIn: 'root' })
-export class JobService extends IService {
-  private readonly http = inject(HttpClient);
-
+export class JobService extends SearchableService<Job> {
   readonly jobChange = new EventEmitter<Job>();
   readonly requestCreatedChange = new EventEmitter<RepairRequestResult>();
   /** Carries the id of the job. */
@@ -62,17 +58,6 @@ export class JobService extends IService {
       ...(isStore ? { defaultStore } : {}),
     });
     return this.http.get<PagedResult<Job>>(this.serviceUrl + listPath(assign), { params });
-  }
-
-  search(
-    size: number,
-    page: number,
-    filter: string | null | undefined,
-    sortBy: string | null | undefined,
-    sortByDesc: boolean | null = false,
-  ): Observable<PagedResult<Job>> {
-    const params = this.query({ size, page, filter, sortBy, sortByDesc: sortByDesc ?? false });
-    return this.http.get<PagedResult<Job>>(this.url`/search`, { params });
   }
 
   /** The item's job history. */

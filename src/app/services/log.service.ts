@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { TimeLog } from '../core/records';
+import { JobTimeLogs, TimeLog } from '../core/records';
 import { IService, PathValue } from './iservice';
-import { JobTimeLogs } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class LogService extends IService {

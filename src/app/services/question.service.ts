@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Question } from '../core/records';
+import { Question, QuestionRemovedFromTemplate, QuestionSortOrder } from '../core/records';
 import { IService, PagedResult, PathValue } from './iservice';
-import { QuestionRemovedFromTemplate, QuestionSortOrder } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class QuestionService extends IService {

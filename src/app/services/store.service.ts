@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService, PathValue } from './iservice';
-import { Store, StoreInfo } from './models';
+import { Store, StoreInfo } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class StoreService extends IService {

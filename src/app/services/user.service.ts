@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService } from './iservice';
-import { User } from './models';
+import { User } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class UserService extends IService {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IService } from './iservice';
-import { VersionResponse } from './models';
+import { VersionResponse } from '../core/records';
 
 @Injectable({ providedIn: 'root' })
 export class VersionService extends IService {

@@ -3,6 +3,7 @@ import { Directive, EventEmitter, OnDestroy, OnInit } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
+import { answerOf } from '../answer-of';
 import { ListPage } from './list-page';
 
 /**
@@ -36,9 +37,7 @@ export abstract class ChooserPage<T> extends ListPage implements OnInit, OnDestr
 
   /** Ends with the screen: an answer after that is dropped. */
   protected load(): Promise<T[] | null> {
-    return new Promise((resolve, reject) => {
-      this.subs.push(this.fetch().subscribe({ next: resolve, error: reject }));
-    });
+    return answerOf(this.fetch(), this.subs);
   }
 
   protected select(row: T): void {

@@ -4,7 +4,6 @@ import type { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import type { DashboardService } from '../../services/dashboard.service';
 import { JwtHelper } from '../../services/jwt-helper';
-import type { VersionResponse } from '../../services/models';
 import type { TokenService } from '../../services/token.service';
 import type { VersionService } from '../../services/version.service';
 import type { AppConfigService } from '../app-config.service';
@@ -12,6 +11,7 @@ import { Enums } from '../constants';
 import { type NativeService, STORE_LISTINGS } from '../native.service';
 import type { PlatformService } from '../platform.service';
 import { AuthGuard, versionListing } from './auth.guard';
+import type { VersionResponse } from '../records';
 
 const S = Enums.SecurityListType;
 const FAR_FUTURE = 4102444800;

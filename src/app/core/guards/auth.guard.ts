@@ -2,17 +2,18 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DashboardService } from '../../services/dashboard.service';
 import { JwtHelper } from '../../services/jwt-helper';
-import { VersionResponse } from '../../services/models';
 import { TokenService } from '../../services/token.service';
 import { VersionService } from '../../services/version.service';
+import { answerOf } from '../answer-of';
 import { AppConfigService } from '../app-config.service';
 import { Enums } from '../constants';
 import { NativeService, STORE_LISTINGS } from '../native.service';
 import { PlatformService } from '../platform.service';
 import { translateOrKey } from '../text';
+import { VersionResponse } from '../records';
 
 type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 
@@ -50,7 +51,7 @@ export function holdsAll(role: unknown, codes: readonly number[]): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate, OnDestroy {
-  private readonly subs = new Set<Subscription>();
+  private readonly subs: Subscription[] = [];
   private readonly jwt: JwtHelper;
 
   constructor(
@@ -91,7 +92,7 @@ export class AuthGuard implements CanActivate, OnDestroy {
   /** The server's version, or undefined when the call failed but the server still answers; rejects otherwise. */
   async getVersion(): Promise<VersionResponse | undefined> {
     try {
-      return await this.request(this.versionSvc.get());
+      return await answerOf(this.versionSvc.get(), this.subs);
     } catch {
       const answer = await this.testConnection();
       if (!answer) throw new Error('The server cannot be reached');
@@ -101,7 +102,7 @@ export class AuthGuard implements CanActivate, OnDestroy {
   }
 
   testConnection(): Promise<unknown> {
-    return this.request(this.dashSvc.testConnection());
+    return answerOf(this.dashSvc.testConnection(), this.subs);
   }
 
   /** Built, not shown. The Android button opens `listing`'s store page. */
@@ -128,8 +129,7 @@ export class AuthGuard implements CanActivate, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const sub of this.subs) sub.unsubscribe();
-    this.subs.clear();
+    for (const sub of this.subs.splice(0)) sub.unsubscribe();
   }
 
   private async checkVersion(): Promise<void> {
@@ -165,28 +165,5 @@ export class AuthGuard implements CanActivate, OnDestroy {
       buttons: [{ text: 'X', role: 'cancel' }],
     });
     await toast.present();
-  }
-
-  /** First value of a server call, keeping its subscription until it ends or the guard goes. */
-  private request<T>(call: Observable<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      let done = false;
-      const sub = call.subscribe({
-        next: (value) => {
-          done = true;
-          resolve(value);
-        },
-        error: (error) => {
-          done = true;
-          reject(error);
-        },
-        complete: () => {
-          if (!done) reject(new Error('The call ended without an answer'));
-        },
-      });
-      if (sub.closed) return;
-      this.subs.add(sub);
-      sub.add(() => this.subs.delete(sub));
-    });
   }
 }

@@ -8,7 +8,7 @@ import { goBack } from '../../core/go-back';
 import { dayOffsetParam, textParam } from '../../core/guards/route-params';
 import { orDashes } from '../../components/job-list-item/job-list-item.component';
 import { ContractService, ItemService } from '../../services';
-import { Contract, Item } from '../../services/models';
+import { Contract, Item } from '../../core/records';
 
 /** The address of an item's detail: the id without its padding blanks. */
 export function itemDetailPath(item: Item): string[] {

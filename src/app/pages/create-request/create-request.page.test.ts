@@ -2,8 +2,7 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Job } from '../../core/records';
-import { RepairRequestResult } from '../../services';
+import { Job, RepairRequestResult } from '../../core/records';
 import { CreateRequestPage, RequestTexts } from './create-request.page';
 
 afterEach(() => vi.restoreAllMocks());

@@ -7,18 +7,9 @@ import { Observable, firstValueFrom, map, of } from 'rxjs';
 import { EditPage } from '../../core/base';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, orderTypeParam, textParam } from '../../core/guards/route-params';
-import { Job } from '../../core/records';
+import { Job, RepairCustomer, RepairRequest, RepairRequestResult, RepairRequestType } from '../../core/records';
 import { runSave } from '../../core/save-run';
-import {
-  CallLogService,
-  CustomerService,
-  ItemService,
-  JobService,
-  RepairCustomer,
-  RepairRequest,
-  RepairRequestResult,
-  RepairRequestType,
-} from '../../services';
+import { CallLogService, CustomerService, ItemService, JobService } from '../../services';
 import { ListFilterArgs } from './list-filter';
 import { stepBack } from '../../core/go-back';
 

@@ -2,7 +2,8 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ChooserPage } from '../../core/base/chooser-page';
-import { Group, GroupService } from '../../services';
+import { GroupService } from '../../services';
+import { Group } from '../../core/records';
 
 /** Group chooser: a tap announces the group on `selectedGroupChange` and goes back. */
 @Component({

@@ -1,6 +1,6 @@
 import { formatPercent } from '@angular/common';
 import type { ChartOptions } from 'chart.js';
-import type { MyStatsSummary } from '../../services/models';
+import type { MyStatsSummary } from '../../core/records';
 
 export type DoughnutChartType = 'doughnut';
 

@@ -9,8 +9,8 @@ import { SwipeDirection } from '../../core/gestures';
 import type { GestureEvent } from '../../core/gestures';
 import type { ContractService } from '../../services/contract.service';
 import type { DashboardService } from '../../services/dashboard.service';
-import type { Contract, TodaysActivity } from '../../services/models';
 import { HomePage } from './home.page';
+import type { Contract, TodaysActivity } from '../../core/records';
 
 const F = Enums.JobTasksAssignToFilter;
 

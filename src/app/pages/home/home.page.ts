@@ -3,14 +3,21 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, Subscription, finalize, map } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+import { answerOf } from '../../core/answer-of';
 import { ListPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import type { GestureEvent } from '../../core/gestures';
-import { Job } from '../../core/records';
+import { LatestAnswer } from '../../core/latest-answer';
+import {
+  type Contract,
+  type DashboardJobSummary,
+  Job,
+  type MyStatsSummary,
+  type TodaysActivity,
+} from '../../core/records';
 import { ContractService } from '../../services/contract.service';
 import { DashboardService } from '../../services/dashboard.service';
-import type { Contract, DashboardJobSummary, MyStatsSummary, TodaysActivity } from '../../services/models';
 import {
   CHART_COLORS_MONTH,
   CHART_COLORS_TODAY,
@@ -21,7 +28,6 @@ import {
   calcPercent,
   doughnutPeriods,
 } from './dashboard-charts';
-import { LatestRequest } from './latest-request';
 import { dayAfterSwipe, dayBack, dayForward, localDateText, preCheckDay } from './pre-check-days';
 
 const Filter = Enums.JobTasksAssignToFilter;
@@ -90,8 +96,8 @@ export class HomePage extends ListPage implements OnInit, OnDestroy {
   readonly pickerFormat = { date: { month: 'short', day: '2-digit', year: 'numeric' } as const };
   readonly maxDate = this.getMaxDate();
 
-  private readonly activityLoads = new LatestRequest();
-  private readonly contractLoads = new LatestRequest();
+  private readonly activityLoads = new LatestAnswer();
+  private readonly contractLoads = new LatestAnswer();
   private lastSwipeAt = Number.NEGATIVE_INFINITY;
 
   constructor(
@@ -283,25 +289,6 @@ export class HomePage extends ListPage implements OnInit, OnDestroy {
    * answer arrives, so "latest" means latest at that moment.
    */
   private load<T>(source: Observable<T>, store?: (answer: T) => void): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const holder = new Subscription();
-      this.subs.push(holder);
-      holder.add(
-        source
-          .pipe(
-            finalize(() => {
-              const at = this.subs.indexOf(holder);
-              if (at >= 0) this.subs.splice(at, 1);
-            }),
-          )
-          .subscribe({
-            next: (answer) => {
-              store?.(answer);
-              resolve(answer);
-            },
-            error: reject,
-          }),
-      );
-    });
+    return answerOf(store ? source.pipe(tap(store)) : source, this.subs);
   }
 }

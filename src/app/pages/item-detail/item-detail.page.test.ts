@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Job } from '../../core/records';
-import { Item, MaintenanceSchedule, PagedResult } from '../../services';
+import { Item, Job, MaintenanceSchedule } from '../../core/records';
+import { PagedResult } from '../../services';
 import { ItemDetailPage, NO_IMAGE, byCreationWithinPriority, pictureSources } from './item-detail.page';
 
 afterEach(() => vi.restoreAllMocks());

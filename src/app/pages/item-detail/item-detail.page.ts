@@ -8,15 +8,8 @@ import { base64ImageUrl } from '../../core/base64-image';
 import { SummaryPage } from '../../core/base';
 import { AppConstants, Enums } from '../../core/constants';
 import { dayOffsetParam, idParam } from '../../core/guards/route-params';
-import { Job } from '../../core/records';
-import {
-  Item,
-  ItemMaintenanceService,
-  ItemService,
-  JobService,
-  MaintenanceSchedule,
-  PagedResult,
-} from '../../services';
+import { Item, Job, MaintenanceSchedule } from '../../core/records';
+import { ItemMaintenanceService, ItemService, JobService, PagedResult } from '../../services';
 
 export const NO_IMAGE = 'assets/img/no-image.svg';
 

@@ -26,20 +26,9 @@ import { Enums } from '../../core/constants';
 import { stepBack } from '../../core/go-back';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
-import { Job, Template } from '../../core/records';
+import { Group, Item, Job, Store, Template, User } from '../../core/records';
 import { runSave } from '../../core/save-run';
-import {
-  Group,
-  GroupService,
-  Item,
-  ItemService,
-  JobService,
-  Store,
-  StoreService,
-  TemplateService,
-  User,
-  UserService,
-} from '../../services';
+import { GroupService, ItemService, JobService, StoreService, TemplateService, UserService } from '../../services';
 
 const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
   [Enums.EntityType.Individual]: '/users',

@@ -1,5 +1,4 @@
-import { Job, JobTask } from '../../core/records';
-import { CallLog } from '../../services/models';
+import { CallLog, Job, JobTask } from '../../core/records';
 import {
   DoneContext,
   appendChangeNote,

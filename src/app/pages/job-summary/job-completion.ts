@@ -1,8 +1,7 @@
 // The outcome of a job: its task counters, and the DONE flow of the job summary. Kept apart from
 // the screen so the rules and the order of the steps can be tested without a browser.
 import { Enums } from '../../core/constants';
-import { Job, JobTask } from '../../core/records';
-import { CallLog } from '../../services/models';
+import { CallLog, Job, JobTask } from '../../core/records';
 import { TaskSummaryCounts } from './task-list-item/task-summary-counts';
 
 export type RepairOrderType = 'REPAIR' | 'MAINT';

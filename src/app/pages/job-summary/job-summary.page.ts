@@ -11,28 +11,34 @@ import {
 } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Observer, filter, firstValueFrom } from 'rxjs';
+import { Observable, Observer, filter, firstValueFrom, tap } from 'rxjs';
+import { answerOf } from '../../core/answer-of';
 import { Enums } from '../../core/constants';
 import { SummaryPage } from '../../core/base';
 import { base64ImageSource } from '../../core/base64-image';
 import { idParam } from '../../core/guards/route-params';
 import { NativeService } from '../../core/native.service';
 import { InFlight, OpenWorkService } from '../../core/open-work';
-import { Attachment, Job, JobTask, TimeLog } from '../../core/records';
+import {
+  Attachment,
+  Group,
+  ItemPicture,
+  Job,
+  JobTask,
+  RepairRequestResult,
+  Store,
+  TimeLog,
+  User,
+} from '../../core/records';
 import {
   CallLogService,
-  Group,
   GroupService,
-  ItemPicture,
   ItemService,
   JobService,
   LogService,
-  RepairRequestResult,
   ResourceService,
-  Store,
   StoreService,
   TaskService,
-  User,
   UserService,
 } from '../../services';
 import { DoneContext, DoneTexts, RepairOrderType, applyTaskCounts, runDone } from './job-completion';
@@ -481,21 +487,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   /** Sends a write and keeps it among those a logout waits for; the request outlives the screen. */
   private trackWrite<T>(request: Observable<T>, observer: Partial<Observer<T>>): void {
-    void this.writes.track(
-      new Promise<void>((done) =>
-        request.subscribe({
-          next: (value) => observer.next?.(value),
-          error: (error) => {
-            observer.error?.(error);
-            done();
-          },
-          complete: () => {
-            observer.complete?.();
-            done();
-          },
-        }),
-      ),
-    );
+    void this.writes.track(answerOf(request.pipe(tap(observer)), null));
   }
 
   // Listeners

@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { childUrl } from '../../core/guards/route-params';
-import { TimeLogEntry, TimeLogSummaryItem } from '../../services/models';
 import { minutesText, taskNameText, toggleAccordion } from './log-list.logic';
+import { TimeLogEntry, TimeLogSummaryItem } from '../../core/records';
 
 /** One collapsible group per operator, and inside it one row per time log. */
 @Component({

@@ -7,7 +7,7 @@ import { Observable, finalize } from 'rxjs';
 import { ListPage } from '../../core/base';
 import { idParam } from '../../core/guards/route-params';
 import { LogService } from '../../services/log.service';
-import { JobTimeLogs } from '../../services/models';
+import { JobTimeLogs } from '../../core/records';
 
 /** The working time logged on one job, by operator. Reads only. */
 @Component({

@@ -2,8 +2,8 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
-import { Question } from '../../core/records';
-import type { PagedResult, QuestionRemovedFromTemplate } from '../../services';
+import { Question, type QuestionRemovedFromTemplate } from '../../core/records';
+import type { PagedResult } from '../../services';
 import { QuestionSelectPage } from './question-select.page';
 
 afterEach(() => vi.restoreAllMocks());

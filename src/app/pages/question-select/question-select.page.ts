@@ -3,7 +3,8 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { forkJoin, tap } from 'rxjs';
+import { catchError, forkJoin, map, of, tap } from 'rxjs';
+import { answerOf } from '../../core/answer-of';
 import { FailedCall } from '../../core/base';
 import { sendBatch } from '../../core/batch';
 import { idListParam, idParam, textParam } from '../../core/guards/route-params';
@@ -65,21 +66,18 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
       this.preloaded = Promise.resolve(true);
       return;
     }
-    this.preloaded = new Promise<boolean>((resolve) => {
-      this.subs.push(
-        forkJoin(ids.map((id) => this.queSvc.getQuestion(id))).subscribe({
-          next: (records) => {
-            this.selection.fill(ids, records);
-            resolve(true);
-          },
-          error: (error: FailedCall) => {
-            this.handleError(error);
-            void this.showToastNotification(LOAD_FAILED);
-            resolve(false);
-          },
-        }),
-      );
-    });
+    const filled = forkJoin(ids.map((id) => this.queSvc.getQuestion(id))).pipe(
+      map((records) => {
+        this.selection.fill(ids, records);
+        return true;
+      }),
+      catchError((error: FailedCall) => {
+        this.handleError(error);
+        void this.showToastNotification(LOAD_FAILED);
+        return of(false);
+      }),
+    );
+    this.preloaded = answerOf(filled, this.subs);
   }
 
   protected override pageLoadStarting(): void {
@@ -143,17 +141,14 @@ export class QuestionSelectPage extends QuestionLibraryPage implements OnInit {
 
   /** The template's questions on the server; null when they cannot be fetched. */
   private existingQuestions(templateId: number): Promise<Question[] | null> {
-    return new Promise((resolve) => {
-      this.subs.push(
-        this.queSvc.getByTemplateID(templateId).subscribe({
-          next: (questions) => resolve(Array.isArray(questions) ? questions : []),
-          error: (error: FailedCall) => {
-            this.handleError(error);
-            resolve(null);
-          },
-        }),
-      );
-    });
+    const questions = this.queSvc.getByTemplateID(templateId).pipe(
+      map((list) => (Array.isArray(list) ? list : [])),
+      catchError((error: FailedCall) => {
+        this.handleError(error);
+        return of(null);
+      }),
+    );
+    return answerOf(questions, this.subs);
   }
 
   /**

@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { PagedListPage } from '../../core/base/paged-list-page';
 import { goBack } from '../../core/go-back';
 import { ContractService, PagedResult } from '../../services';
-import { Contract } from '../../services/models';
+import { Contract } from '../../core/records';
 
 /** Customer contracts found by a typed text; a search with a single hit opens it. */
 @Component({

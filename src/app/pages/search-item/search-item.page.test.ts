@@ -2,8 +2,8 @@ import { EventEmitter } from '@angular/core';
 import { convertToParamMap } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import type { Item } from '../../services';
 import { SearchItemPage, orDashes } from './search-item.page';
+import type { Item } from '../../core/records';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,7 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { PagedListPage, PagingBehaviour } from '../../core/base';
 import { flagParam } from '../../core/guards/route-params';
-import { Item, ItemService, PagedResult } from '../../services';
+import { ItemService, PagedResult } from '../../services';
+import { Item } from '../../core/records';
 
 const ITEM_SEARCH: PagingBehaviour = { kind: 'search', failedPageLoad: 'keep', failedSearch: 'keep' };
 

@@ -3,15 +3,17 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { tap } from 'rxjs';
 import { AppConfigService } from '../../core/app-config.service';
+import { answerOf } from '../../core/answer-of';
 import { BasePage } from '../../core/base';
 import { AppConfigForm, SettingChangeType, readConfig, readConfigForm, writeConfig } from '../../core/config';
 import { AppConstants, Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { DashboardService } from '../../services/dashboard.service';
-import { Store } from '../../services/models';
 import { StoreService } from '../../services/store.service';
 import { LANGUAGE_OPTIONS, changedSettings, serverChanged, settingsRecordOf } from './settings-record';
+import { Store } from '../../core/records';
 import { stepBack } from '../../core/go-back';
 
 export const SAVE_FAILED = 'Unable to save your changes.';
@@ -88,20 +90,13 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
    * when the call failed.
    */
   checkConnection(address: string | null | undefined): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.subs.push(
-        this.dashSvc.testConnection(address).subscribe({
-          next: (answer) => {
-            this.checkConnectionSucceed = !!answer;
-            resolve(answer);
-          },
-          error: (error) => {
-            this.checkConnectionSucceed = false;
-            reject(error);
-          },
-        }),
-      );
-    });
+    const marked = this.dashSvc.testConnection(address).pipe(
+      tap({
+        next: (answer) => (this.checkConnectionSucceed = !!answer),
+        error: () => (this.checkConnectionSucceed = false),
+      }),
+    );
+    return answerOf(marked, this.subs);
   }
 
   /** Writes the record, a new server address only once its test passed; rejects without writing otherwise. */

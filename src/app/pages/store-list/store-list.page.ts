@@ -2,7 +2,8 @@ import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ChooserPage } from '../../core/base/chooser-page';
-import { Store, StoreService } from '../../services';
+import { StoreService } from '../../services';
+import { Store } from '../../core/records';
 
 /** Store chooser: a tap on a store's address announces it on `selectedStoreChange` and goes back. */
 @Component({

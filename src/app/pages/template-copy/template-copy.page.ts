@@ -15,11 +15,10 @@ import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee 
 import { EditPage, PriorityChoice } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
+import { Group, Question, Store, Template, User } from '../../core/records';
 import { stepBack } from '../../core/go-back';
-import { Question, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
 import { runSave } from '../../core/save-run';
-import { Group, Store, User } from '../../services/models';
 import { GroupService } from '../../services/group.service';
 import { QuestionService } from '../../services/question.service';
 import { StoreService } from '../../services/store.service';

@@ -2,8 +2,7 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
-import { Question, Template } from '../../core/records';
-import type { QuestionRemovedFromTemplate, QuestionSortOrder } from '../../services';
+import { Question, type QuestionRemovedFromTemplate, type QuestionSortOrder, Template } from '../../core/records';
 import { TemplateSummaryPage, selectedIdsOf } from './template-summary.page';
 
 afterEach(() => vi.restoreAllMocks());

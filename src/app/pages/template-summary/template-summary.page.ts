@@ -8,10 +8,11 @@ import { EMPTY, Observable, catchError, filter, finalize, throwError } from 'rxj
 import { FailedCall, SummaryPage } from '../../core/base';
 import { sendBatch } from '../../core/batch';
 import { idParam } from '../../core/guards/route-params';
+import { LatestAnswer } from '../../core/latest-answer';
 import { LatestSend } from '../../core/latest-send';
-import { Question, Template } from '../../core/records';
+import { Question, QuestionRemovedFromTemplate, QuestionSortOrder, Template } from '../../core/records';
 import { applyReorder } from '../../core/reorder';
-import { QuestionRemovedFromTemplate, QuestionService, QuestionSortOrder, TemplateService } from '../../services';
+import { QuestionService, TemplateService } from '../../services';
 
 export interface SummaryRow {
   question: Question;
@@ -62,8 +63,8 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
   showRemove = false;
 
   private overlay?: HTMLIonLoadingElement;
-  /** Counts the drops: a load sent before the latest one answers with an older order. */
-  private drops = 0;
+  /** A drop outdates the loads still awaited: they answer with an older order. */
+  private readonly loads = new LatestAnswer();
   /** Not ended with the screen: drops still waiting go out after it has gone. */
   private readonly order = new LatestSend(
     () => this.queSvc.updateSortOrder(sortOrderPayload(this.questions, this.template?.id)),
@@ -217,7 +218,7 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
     const { from, to } = event.detail;
     // The rows follow the list; the group must not move them as well.
     event.detail.complete(false);
-    this.drops++;
+    this.loads.supersede();
     applyReorder(this.questions, from, to);
     this.questions.forEach((row, position) => (row.question.sortOrder = position + 1));
     this.order.request();
@@ -266,8 +267,7 @@ export class TemplateSummaryPage extends SummaryPage implements OnInit, OnDestro
       console.error(`No template can have the id ${JSON.stringify(this.id)}`);
       return EMPTY;
     }
-    const drops = this.drops;
-    const current = () => drops === this.drops;
+    const current = this.loads.ticket();
     return this.templSvc.getTemplate(id).pipe(
       filter(current),
       catchError((error: unknown) => (current() ? throwError(() => error) : EMPTY)),

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { User, UserService } from '../../services';
+import { UserService } from '../../services';
 import { USER_ROW_HEIGHT, UserListPage } from './user-list.page';
+import { User } from '../../core/records';
 
 const users: User[] = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `User ${i}` }));
 

@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular';
 import type { ScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ChooserPage } from '../../core/base/chooser-page';
-import { User, UserService } from '../../services';
+import { UserService } from '../../services';
+import { User } from '../../core/records';
 
 /** Every row has this height, so the rows in view follow from the scroll position alone. */
 export const USER_ROW_HEIGHT = 48;
