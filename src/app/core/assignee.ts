@@ -50,13 +50,28 @@ export function noAssignee(): AssigneeFields {
   return { assignedToID: null, assignedToName: null, assignedToType: null };
 }
 
+/** The record's three fields as they stand, unset ones included, so that they can be put back. */
+export function assigneeOf(record: Assignee): Assignee {
+  return {
+    assignedToID: record.assignedToID,
+    assignedToName: record.assignedToName,
+    assignedToType: record.assignedToType,
+  };
+}
+
+export function sameAssignee(a: Assignee, b: Assignee): boolean {
+  return (
+    a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType
+  );
+}
+
 /**
  * Lets an editor open its choosers with unsaved changes: at the start of every navigation the
  * flag is cleared, then set again when the target URL contains one of the keywords. The
  * subscription joins the screen's, so it ends with the screen.
  */
 export function exemptPickers(
-  screen: { allowNavigateDirty: boolean; subs: Subscription[] },
+  screen: { allowNavigateDirty?: boolean; subs: Subscription[] },
   router: Pick<Router, 'events'>,
   keywords: readonly string[],
 ): void {
@@ -75,7 +90,7 @@ export function exemptPickers(
  * so any other road out (the menu, a back to the list) still asks.
  */
 export async function openPicker(
-  screen: { allowNavigateDirty: boolean },
+  screen: { allowNavigateDirty?: boolean },
   navigate: () => Promise<boolean>,
 ): Promise<boolean> {
   screen.allowNavigateDirty = true;

@@ -5,6 +5,7 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Job, Template } from '../../core/records';
+import { fakeAssigneeChoices } from '../../core/testing';
 import { GroupService, ItemService, JobService, StoreService, TemplateService, UserService } from '../../services';
 import { JobEditPageModule } from './job-edit.module';
 import { JobEditPage, pickerValue } from './job-edit.page';
@@ -69,13 +70,10 @@ function build(id: string | null, answers: Answers = {}) {
         { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } } as never,
         navCtrl as never,
         { back: vi.fn() } as never,
-        sheetCtrl as never,
+        fakeAssigneeChoices(bus, navCtrl, { sheetCtrl }),
         jobSvc as never,
         { selectedItemChange: bus.selectedItemChange } as never,
         { selectedTemplateChange: bus.selectedTemplateChange } as never,
-        { selectedUserChange: bus.selectedUserChange } as never,
-        { selectedGroupChange: bus.selectedGroupChange } as never,
-        { selectedStoreChange: bus.selectedStoreChange } as never,
         { get: (key: string) => of(key) } as never,
         alertCtrl as never,
         loadingCtrl as never,

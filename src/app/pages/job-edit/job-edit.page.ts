@@ -2,39 +2,20 @@ import { Location, formatDate } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, of, throwError } from 'rxjs';
-import {
-  AssigneeFields,
-  groupAssignee,
-  meAssignee,
-  openPicker,
-  storeAssignee,
-  userAssignee,
-} from '../../core/assignee';
+import { meAssignee, openPicker } from '../../core/assignee';
+import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { EditPage, FailedCall } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { stepBack } from '../../core/go-back';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam } from '../../core/guards/route-params';
-import { Group, Item, Job, Store, Template, User } from '../../core/records';
+import { Item, Job, Template } from '../../core/records';
 import { runSave } from '../../core/save-run';
-import { GroupService, ItemService, JobService, StoreService, TemplateService, UserService } from '../../services';
-
-const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
-  [Enums.EntityType.Individual]: '/users',
-  [Enums.EntityType.Group]: '/groups',
-  [Enums.EntityType.Store]: '/stores',
-};
+import { ItemService, JobService, TemplateService } from '../../services';
 
 export const JobEditTexts = {
   saving: 'Saving your changes...',
@@ -101,24 +82,24 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   private refresh?: Subscription;
   /** Counts the user's edits, so that a reload never takes the place of later typing. */
   private edits = 0;
+  private readonly assignee: AssigneeChoice;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly navCtrl: NavController,
     private readonly location: Location,
-    private readonly actionSheetCtrl: ActionSheetController,
+    assigneeChoices: AssigneeChoices,
     private readonly jobSvc: JobService,
     private readonly itemSvc: ItemService,
     private readonly templateService: TemplateService,
-    private readonly userSvc: UserService,
-    private readonly groupSvc: GroupService,
-    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
   ) {
     super({ title: 'EDIT JOB', translate, alertCtrl, loadingCtrl, toastCtrl });
+    // Kept in the job and the form until SAVE; a pick is no change of the form.
+    this.assignee = assigneeChoices.for(this, { screen: 'jobEditor', assign: (fields) => this.setFields(fields) });
     // What the user changes in a control goes straight into the job.
     for (const name of FIELDS) {
       this.subs.push(
@@ -216,33 +197,13 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
     void openPicker(this, () => this.navCtrl.navigateForward('/template', { queryParams: { select: true } }));
   }
 
-  async showAssignToOptions(): Promise<void> {
-    const [me, individual, group, store, cancel] = await Promise.all(
-      ['ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'CANCEL'].map((key) => this.translateText(key)),
-    );
-    const buttons: ActionSheetButton[] = [];
-    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
-      buttons.push(
-        { text: me, handler: () => this.reassignJobTo() },
-        { text: individual, handler: () => this.reassignJobTo(Enums.EntityType.Individual) },
-        { text: group, handler: () => this.reassignJobTo(Enums.EntityType.Group) },
-        { text: store, handler: () => this.reassignJobTo(Enums.EntityType.Store) },
-      );
-    }
-    buttons.push({ text: cancel, role: 'cancel' });
-    const header = await this.translateText('ASSIGN TO');
-    const sheet = await this.actionSheetCtrl.create({ header, buttons });
-    await sheet.present();
+  showAssignToOptions(): Promise<void> {
+    return this.assignee.showSheet();
   }
 
   /** Opens the chooser of that kind; without one, gives the job to the operator. Nothing is sent. */
   reassignJobTo(type?: Enums.EntityType): void {
-    if (type === undefined) {
-      this.setAssignee(meAssignee(this.currentUser()));
-      return;
-    }
-    const chooser = CHOOSERS[type];
-    if (chooser) void openPicker(this, () => this.navCtrl.navigateForward(chooser));
+    this.assignee.reassign(type);
   }
 
   selectedItemChangeCallback(item: Item | null | undefined): void {
@@ -264,7 +225,7 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
       estimatedTimeinMinutes: template.estimatedTimeinMinutes,
     });
     if (template.assignedToID) {
-      this.setAssignee({
+      this.setFields({
         assignedToID: template.assignedToID,
         assignedToName: template.assignedToName ?? null,
         assignedToType: template.assignedToType ?? null,
@@ -272,23 +233,11 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
     }
   }
 
-  selectedUserChangeCallback(user: User | null | undefined): void {
-    if (user && this.job) this.setAssignee(userAssignee(user));
-  }
-
-  selectedGroupChangeCallback(group: Group | null | undefined): void {
-    if (group && this.job) this.setAssignee(groupAssignee(group));
-  }
-
-  selectedStoreChangeCallback(store: Store | null | undefined): void {
-    if (store && this.job) this.setAssignee(storeAssignee(store));
-  }
-
   // Saving and leaving
 
   /** Gives a job without an assignee id to the operator (a typed name alone names no one), then adds or updates it. */
   save(job: Job): Observable<Job> {
-    if (!job.assignedToID) this.setAssignee(meAssignee(this.currentUser()));
+    if (!job.assignedToID) this.setFields(meAssignee(this.currentUser()));
     return job.id !== undefined && job.id !== null ? this.jobSvc.update(job.id, job) : this.jobSvc.add(job);
   }
 
@@ -344,33 +293,18 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
     }
   }
 
-  private setAssignee(assignee: AssigneeFields): void {
-    this.setFields(assignee);
-  }
-
   private listenToPickers(): void {
     const logError = (error: unknown) => console.error(error);
     this.subs.push(
-      this.groupSvc.selectedGroupChange.subscribe({
-        next: (g: Group) => this.selectedGroupChangeCallback(g),
-        error: logError,
-      }),
       this.itemSvc.selectedItemChange.subscribe({
         next: (i: Item) => this.selectedItemChangeCallback(i),
-        error: logError,
-      }),
-      this.storeSvc.selectedStoreChange.subscribe({
-        next: (s: Store) => this.selectedStoreChangeCallback(s),
         error: logError,
       }),
       this.templateService.selectedTemplateChange.subscribe({
         next: (t: Template) => this.selectedTemplateChangeCallback(t),
         error: logError,
       }),
-      this.userSvc.selectedUserChange.subscribe({
-        next: (u: User) => this.selectedUserChangeCallback(u),
-        error: logError,
-      }),
     );
+    this.assignee.listen();
   }
 }

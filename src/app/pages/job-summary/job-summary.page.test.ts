@@ -2,8 +2,10 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { Enums } from '../../core/constants';
 import { Job, JobTask, TimeLog } from '../../core/records';
 import { OpenWorkService } from '../../core/open-work';
+import { fakeAssigneeChoices } from '../../core/testing';
 import { JobSummaryPage } from './job-summary.page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -60,16 +62,13 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
         { snapshot: { paramMap: convertToParamMap({ id: String(id) }) } } as never,
         { events: bus.routerEvents } as never,
         navCtrl as never,
-        {} as never,
+        fakeAssigneeChoices(bus, navCtrl, { router: { events: bus.routerEvents } }),
         jobSvc as never,
         taskSvc as never,
         logSvc as never,
         { getItem: () => of({ pictures: [] }) } as never,
         { attachmentChange: bus.attachmentChange } as never,
         {} as never,
-        { selectedUserChange: bus.selectedUserChange } as never,
-        { selectedGroupChange: bus.selectedGroupChange } as never,
-        { selectedStoreChange: bus.selectedStoreChange } as never,
         { get: (key: string) => of(key) } as never,
         {} as never,
         {} as never,
@@ -139,13 +138,21 @@ describe('picks from the choosers', () => {
   const user = { id: 7, name: 'Ann Other' };
 
   it.each([
-    ['opened from its own sheet', (s: ReturnType<typeof build>) => s.page.openChooser('user'), 1],
+    [
+      'opened from its own sheet',
+      (s: ReturnType<typeof build>) => s.page.assignee.open(Enums.EntityType.Individual),
+      1,
+    ],
     ['opened by some other screen', () => {}, 0],
-    ['its own sheet opened the group chooser', (s: ReturnType<typeof build>) => s.page.openChooser('group'), 0],
+    [
+      'its own sheet opened the group chooser',
+      (s: ReturnType<typeof build>) => s.page.assignee.open(Enums.EntityType.Group),
+      0,
+    ],
     [
       'its chooser was left for another screen',
       (s: ReturnType<typeof build>) => {
-        s.page.openChooser('user');
+        void s.page.assignee.open(Enums.EntityType.Individual);
         s.navigate('/users');
         s.navigate('/job/1001/edit');
       },
@@ -166,7 +173,7 @@ describe('picks from the choosers', () => {
 
   it('answers one pick per opening, and a pick without a record is ignored', () => {
     const s = build(1001, []);
-    s.page.openChooser('store');
+    void s.page.assignee.open(Enums.EntityType.Store);
     s.bus.selectedStoreChange.emit(null);
     s.bus.selectedStoreChange.emit({ id: 'S2', name: 'North Yard' });
     s.bus.selectedStoreChange.emit({ id: 'S1', name: 'Central Depot' });
@@ -185,7 +192,7 @@ describe('picks from the choosers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const refusal = new Subject<unknown>();
     const s = build(1001, [], { assign: () => refusal });
-    s.page.openChooser('user');
+    void s.page.assignee.open(Enums.EntityType.Individual);
     s.bus.selectedUserChange.emit(user);
     expect(s.job.assignedToName).toBe('Ann Other');
     if (laterChange) Object.assign(s.job, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 });

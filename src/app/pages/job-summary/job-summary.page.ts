@@ -1,68 +1,22 @@
 import { Component, OnDestroy, OnInit, Optional, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  IonRouterOutlet,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Observer, filter, firstValueFrom, tap } from 'rxjs';
 import { answerOf } from '../../core/answer-of';
+import { AssigneeFields, assigneeOf, sameAssignee } from '../../core/assignee';
+import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { Enums } from '../../core/constants';
 import { SummaryPage } from '../../core/base';
 import { base64ImageSource } from '../../core/base64-image';
 import { idParam } from '../../core/guards/route-params';
 import { NativeService } from '../../core/native.service';
 import { InFlight, OpenWorkService } from '../../core/open-work';
-import {
-  Attachment,
-  Group,
-  ItemPicture,
-  Job,
-  JobTask,
-  RepairRequestResult,
-  Store,
-  TimeLog,
-  User,
-} from '../../core/records';
-import {
-  CallLogService,
-  GroupService,
-  ItemService,
-  JobService,
-  LogService,
-  ResourceService,
-  StoreService,
-  TaskService,
-  UserService,
-} from '../../services';
+import { Assignee, Attachment, ItemPicture, Job, JobTask, RepairRequestResult, TimeLog } from '../../core/records';
+import { CallLogService, ItemService, JobService, LogService, ResourceService, TaskService } from '../../services';
 import { DoneContext, DoneTexts, RepairOrderType, applyTaskCounts, runDone } from './job-completion';
 import { TaskListItemComponent, TaskSummaryCounts } from './task-list-item';
-
-type ChooserKind = 'user' | 'group' | 'store';
-
-const CHOOSER_ROUTES: Record<ChooserKind, string> = { user: '/users', group: '/groups', store: '/stores' };
-
-interface Assignment {
-  assignedToID: string | null | undefined;
-  assignedToName: string | null | undefined;
-  assignedToType: number | null | undefined;
-}
-
-function assignmentOf(job: Job): Assignment {
-  return { assignedToID: job.assignedToID, assignedToName: job.assignedToName, assignedToType: job.assignedToType };
-}
-
-function sameAssignment(a: Assignment, b: Assignment): boolean {
-  return (
-    a.assignedToID === b.assignedToID && a.assignedToName === b.assignedToName && a.assignedToType === b.assignedToType
-  );
-}
 
 const NO_IMAGE = 'assets/img/no-image.svg';
 
@@ -99,9 +53,9 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   slideIndex = 0;
 
   @ViewChild(TaskListItemComponent) taskList?: TaskListItemComponent;
+  /** Its options sheet; only the picks of the choosers opened from there reassign the job. */
+  readonly assignee: AssigneeChoice;
 
-  /** The chooser this screen opened from its options sheet, until its pick comes or another navigation starts. */
-  private pickFor: ChooserKind | null = null;
   /** The close of this log is under way. */
   private closingLog: TimeLog | null = null;
   private doneRunning = false;
@@ -118,16 +72,13 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     route: ActivatedRoute,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    assigneeChoices: AssigneeChoices,
     private readonly jobSvc: JobService,
     private readonly taskSvc: TaskService,
     private readonly logSvc: LogService,
     private readonly itemSvc: ItemService,
     private readonly resourceSvc: ResourceService,
     private readonly callLogSvc: CallLogService,
-    private readonly userSvc: UserService,
-    private readonly groupSvc: GroupService,
-    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
@@ -136,6 +87,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   ) {
     super({ title: 'JOB SUMMARY', translate, alertCtrl, loadingCtrl, toastCtrl });
     this.id = idParam(route.snapshot.paramMap.get('id')) ?? NaN;
+    this.assignee = assigneeChoices.for(this, { screen: 'jobSummary', assign: (fields) => this.reassignJobTo(fields) });
     this.listen();
     this.unregisterOpenWork = this.openWork.register(() => this.closeOpenWork());
   }
@@ -318,77 +270,27 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   async options(): Promise<void> {
     if (!this.job || this.job.dateCompleted) return;
-    const keys = ['ASSIGN TO', 'ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'CREATE REPAIR ORDER', 'CANCEL'];
-    const [header, me, individual, group, store, repair, cancel] = await Promise.all(
-      keys.map((key) => this.translateText(key)),
-    );
-    const buttons: ActionSheetButton[] = [];
-    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
-      buttons.push(
-        { text: me, handler: () => this.assignToMe() },
-        { text: individual, handler: () => this.openChooser('user') },
-        { text: group, handler: () => this.openChooser('group') },
-        { text: store, handler: () => this.openChooser('store') },
-      );
-    }
-    buttons.push({ text: repair, handler: () => this.openRepairOrder('MAINT') }, { text: cancel, role: 'cancel' });
-    const sheet = await this.actionSheetCtrl.create({ header, buttons });
-    await sheet.present();
-  }
-
-  openChooser(kind: ChooserKind): void {
-    this.pickFor = kind;
-    void this.navCtrl.navigateForward(CHOOSER_ROUTES[kind]);
-  }
-
-  assignToMe(): void {
-    const user = this.currentUser();
-    if (!user) return;
-    this.reassignJobTo(user.unique_name ?? null, user.full_name ?? null, Enums.EntityType.Individual);
-  }
-
-  selectedUserChangeCallback(user: User | null | undefined): void {
-    if (!user || !this.takePick('user')) return;
-    this.reassignJobTo(String(user.id), user.name ?? null, Enums.EntityType.Individual);
-  }
-
-  selectedGroupChangeCallback(group: Group | null | undefined): void {
-    if (!group || !this.takePick('group')) return;
-    this.reassignJobTo(String(group.groupNumber), group.groupName ?? null, Enums.EntityType.Group);
-  }
-
-  selectedStoreChangeCallback(store: Store | null | undefined): void {
-    if (!store || !this.takePick('store')) return;
-    // The store's id goes as the server sent it.
-    this.reassignJobTo(store.id as string, store.name ?? null, Enums.EntityType.Store);
+    await this.assignee.showSheet([{ text: 'CREATE REPAIR ORDER', handler: () => this.openRepairOrder('MAINT') }]);
   }
 
   /** Shows the new assignee at once and sends it; a refusal puts the previous one back. */
-  reassignJobTo(assignedToID: string | null, assignedToName: string | null, assignedToType: Enums.EntityType): void {
+  reassignJobTo(next: AssigneeFields): void {
     const job = this.job;
     if (!job) return;
-    const previous = assignmentOf(job);
-    const next: Assignment = { assignedToID, assignedToName, assignedToType };
+    const previous = assigneeOf(job);
     Object.assign(job, next);
     this.udpateJobAssignment(job, previous, next);
   }
 
-  udpateJobAssignment(job: Job, previous: Assignment, next: Assignment): void {
+  udpateJobAssignment(job: Job, previous: Assignee, next: Assignee): void {
     this.trackWrite(this.jobSvc.updateAssignment(this.id, job), {
       error: (error) => {
         this.handleError(error);
         // Unless a later change took its place meanwhile.
-        if (sameAssignment(assignmentOf(job), next)) Object.assign(job, previous);
+        if (sameAssignee(assigneeOf(job), next)) Object.assign(job, previous);
         void this.showToastNotificationErrorSaving();
       },
     });
-  }
-
-  /** Only the chooser opened from this screen's own sheet answers it. */
-  private takePick(kind: ChooserKind): boolean {
-    if (this.pickFor !== kind || !this.job) return false;
-    this.pickFor = null;
-    return true;
   }
 
   // Time log
@@ -512,30 +414,17 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
         next: (result: RepairRequestResult) => this.repairRequestCreated(result),
         error: logError,
       }),
-      this.userSvc.selectedUserChange.subscribe({
-        next: (user: User) => this.selectedUserChangeCallback(user),
-        error: logError,
-      }),
-      this.groupSvc.selectedGroupChange.subscribe({
-        next: (group: Group) => this.selectedGroupChangeCallback(group),
-        error: logError,
-      }),
-      this.storeSvc.selectedStoreChange.subscribe({
-        next: (store: Store) => this.selectedStoreChangeCallback(store),
-        error: logError,
-      }),
       // The system may end a paused app: what waits to be sent goes now.
       this.nativeSvc.pauses().subscribe(() => this.taskList?.sendWaiting()),
       this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe({
-        next: (event) => this.navigationStarted(event as NavigationStart),
+        next: () => this.navigationStarted(),
         error: logError,
       }),
     );
+    this.assignee.listen();
   }
 
-  private navigationStarted(event: NavigationStart): void {
-    // A pick comes before the chooser goes back; any other navigation means it is not ours.
-    if (this.pickFor && event.url !== CHOOSER_ROUTES[this.pickFor]) this.pickFor = null;
+  private navigationStarted(): void {
     // Typed text goes out now, and replies from here on leave no open job-level log behind.
     this.taskList?.leave();
     this.logoutActiveLog();

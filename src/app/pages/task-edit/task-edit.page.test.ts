@@ -4,6 +4,7 @@ import { NgForm } from '@angular/forms';
 import { convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { JobTask } from '../../core/records';
+import { fakeAssigneeChoices } from '../../core/testing';
 import { JwtHelper } from '../../services/jwt-helper';
 import { TokenService } from '../../services/token.service';
 import { TaskEditPage, pickerDateText } from './task-edit.page';
@@ -42,11 +43,11 @@ function build(
         { snapshot: { paramMap: convertToParamMap({ id }) } } as never,
         { back: vi.fn() } as never,
         navCtrl as never,
-        {} as never,
+        fakeAssigneeChoices(
+          { selectedUserChange: bus.user, selectedGroupChange: bus.group, selectedStoreChange: bus.store },
+          navCtrl,
+        ),
         taskSvc as never,
-        { selectedUserChange: bus.user } as never,
-        { selectedGroupChange: bus.group } as never,
-        { selectedStoreChange: bus.store } as never,
         { get: (key: string) => of(key) } as never,
         alertCtrl as never,
         loadingCtrl as never,

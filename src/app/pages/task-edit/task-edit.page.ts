@@ -2,34 +2,18 @@ import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
+import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { EditPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
 import { confirmLeave } from '../../core/guards/leave-confirm';
-import { Group, JobTask, Store, User } from '../../core/records';
+import { JobTask } from '../../core/records';
 import { runSave } from '../../core/save-run';
 import { ClosableScreen, TaskScreen, closeScreen, loadTaskInto } from './task-screen';
-import { GroupService } from '../../services/group.service';
-import { StoreService } from '../../services/store.service';
 import { TaskService } from '../../services/task.service';
-import { UserService } from '../../services/user.service';
 import { QUESTION_TYPE_CHOICES, TASK_STATUS_CHOICES, booleanYesNoChoices } from './task-options';
-
-const CHOOSERS: Partial<Record<Enums.EntityType, string>> = {
-  [Enums.EntityType.Individual]: '/users',
-  [Enums.EntityType.Group]: '/groups',
-  [Enums.EntityType.Store]: '/stores',
-};
 
 /** A date text of the server or the picker as the editor shows it, MM-DD-YYYY; the picker reads the same parts. */
 export function pickerDateText(value: unknown): string {
@@ -63,22 +47,27 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
   readonly booleanYesNo = booleanYesNoChoices((key) => this.convertToBoolean(key));
   readonly maxDate = this.getMaxDate();
   readonly pickerDateText = pickerDateText;
+  private readonly assignee: AssigneeChoice;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly location: Location,
     private readonly navCtrl: NavController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    assigneeChoices: AssigneeChoices,
     private readonly taskSvc: TaskService,
-    private readonly userSvc: UserService,
-    private readonly groupSvc: GroupService,
-    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
   ) {
     super({ title: 'Edit Task', translate, alertCtrl, loadingCtrl, toastCtrl });
+    // Kept in the screen's copy until the task is saved; not a change of the form.
+    this.assignee = assigneeChoices.for(this, {
+      screen: 'taskEditor',
+      assign: (fields) => {
+        if (this.task) Object.assign(this.task, fields);
+      },
+    });
   }
 
   ngOnInit(): void {
@@ -87,11 +76,7 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   loadPage(): void {
     this.loadTask();
-    this.subs.push(
-      this.userSvc.selectedUserChange.subscribe((user: User) => this.selectedUserChangeCallback(user)),
-      this.groupSvc.selectedGroupChange.subscribe((group: Group) => this.selectedGroupChangeCallback(group)),
-      this.storeSvc.selectedStoreChange.subscribe((store: Store) => this.selectedStoreChangeCallback(store)),
-    );
+    this.assignee.listen();
   }
 
   loadTask(): void {
@@ -106,50 +91,16 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   // Assignee
 
-  async showAssignToOptions(): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
-      buttons.push(
-        { text: 'Assign To Me', handler: () => this.reassignJobTo() },
-        { text: 'Assign To Individual', handler: () => this.reassignJobTo(Enums.EntityType.Individual) },
-        { text: 'Assign To Group', handler: () => this.reassignJobTo(Enums.EntityType.Group) },
-        { text: 'Assign To Store', handler: () => this.reassignJobTo(Enums.EntityType.Store) },
-      );
-    }
-    buttons.push({ text: 'Cancel', role: 'cancel' });
-    const texts = await Promise.all(buttons.map((button) => this.translateText(button.text!)));
-    const sheet = await this.actionSheetCtrl.create({
-      buttons: buttons.map((button, i) => ({ ...button, text: texts[i] })),
-    });
-    await sheet.present();
+  showAssignToOptions(): Promise<void> {
+    return this.assignee.showSheet();
   }
 
-  /** The signed-in operator at once when no kind is given; else the chooser of that kind. */
+  /**
+   * The signed-in operator at once when no kind is given; else the chooser of that kind. The
+   * leave check runs first: with changes made, the chooser opens only after YES.
+   */
   reassignJobTo(kind?: Enums.EntityType): void {
-    if (kind === undefined) {
-      this.assign(meAssignee(this.currentUser()));
-      return;
-    }
-    const chooser = CHOOSERS[kind];
-    // The leave check runs first: with changes made, the chooser opens only after YES.
-    if (chooser) void this.navCtrl.navigateForward(chooser);
-  }
-
-  selectedUserChangeCallback(user: User | null | undefined): void {
-    if (user) this.assign(userAssignee(user));
-  }
-
-  selectedGroupChangeCallback(group: Group | null | undefined): void {
-    if (group) this.assign(groupAssignee(group));
-  }
-
-  selectedStoreChangeCallback(store: Store | null | undefined): void {
-    if (store) this.assign(storeAssignee(store));
-  }
-
-  /** Kept in the screen's copy until the task is saved; not a change of the form. */
-  private assign(assignee: AssigneeFields): void {
-    if (this.task) Object.assign(this.task, assignee);
+    this.assignee.reassign(kind);
   }
 
   // Save

@@ -1,29 +1,20 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
-import { AssigneeFields, groupAssignee, meAssignee, storeAssignee, userAssignee } from '../../core/assignee';
+import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { EditPage, PriorityChoice } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { idParam } from '../../core/guards/route-params';
-import { Group, Question, Store, Template, User } from '../../core/records';
+import { Question, Template } from '../../core/records';
 import { stepBack } from '../../core/go-back';
 import { applyReorder } from '../../core/reorder';
 import { runSave } from '../../core/save-run';
-import { GroupService } from '../../services/group.service';
 import { QuestionService } from '../../services/question.service';
-import { StoreService } from '../../services/store.service';
 import { TemplateService } from '../../services/template.service';
-import { UserService } from '../../services/user.service';
 import { sendInOrder } from '../../core/batch';
 
 export type CopySegment = 'template' | 'questions';
@@ -73,21 +64,25 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
   readonly maxDate = this.getMaxDate();
 
   private saving = false;
+  private readonly assignee: AssigneeChoice;
 
   constructor(
     private readonly route: ActivatedRoute,
     private readonly navCtrl: NavController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    assigneeChoices: AssigneeChoices,
     private readonly templateService: TemplateService,
     private readonly queSvc: QuestionService,
-    private readonly userSvc: UserService,
-    private readonly groupSvc: GroupService,
-    private readonly storeSvc: StoreService,
     translate: TranslateService,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
   ) {
     super({ title: 'COPY TEMPLATE', translate, loadingCtrl, toastCtrl });
+    this.assignee = assigneeChoices.for(this, {
+      screen: 'templateCopy',
+      assign: (fields) => {
+        if (this.template) Object.assign(this.template, fields);
+      },
+    });
   }
 
   ngOnInit(): void {
@@ -101,11 +96,7 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
         }),
       );
     }
-    this.subs.push(
-      this.userSvc.selectedUserChange.subscribe((user) => this.selectedUserChangeCallback(user)),
-      this.groupSvc.selectedGroupChange.subscribe((group) => this.selectedGroupChangeCallback(group)),
-      this.storeSvc.selectedStoreChange.subscribe((store) => this.selectedStoreChangeCallback(store)),
-    );
+    this.assignee.listen();
   }
 
   ngOnDestroy(): void {
@@ -172,39 +163,7 @@ export class TemplateCopyPage extends EditPage implements OnInit, OnDestroy {
 
   // Assignee
 
-  async showAssignToOptions(): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.isAuthorized([Enums.SecurityListType.OrderUpdate])) {
-      buttons.push(
-        { text: 'Assign To Me', handler: () => this.assign(meAssignee(this.currentUser())) },
-        { text: 'Assign To Individual', handler: () => this.openChooser('/users') },
-        { text: 'Assign To Group', handler: () => this.openChooser('/groups') },
-        { text: 'Assign To Store', handler: () => this.openChooser('/stores') },
-      );
-    }
-    buttons.push({ text: 'Cancel', role: 'cancel' });
-    for (const button of buttons) button.text = await this.translateText(button.text!);
-    const sheet = await this.actionSheetCtrl.create({ buttons });
-    await sheet.present();
-  }
-
-  openChooser(path: '/users' | '/groups' | '/stores'): void {
-    void this.navCtrl.navigateForward(path);
-  }
-
-  selectedUserChangeCallback(user: User | null | undefined): void {
-    if (user) this.assign(userAssignee(user));
-  }
-
-  selectedGroupChangeCallback(group: Group | null | undefined): void {
-    if (group) this.assign(groupAssignee(group));
-  }
-
-  selectedStoreChangeCallback(store: Store | null | undefined): void {
-    if (store) this.assign(storeAssignee(store));
-  }
-
-  private assign(fields: AssigneeFields): void {
-    if (this.template) Object.assign(this.template, fields);
+  showAssignToOptions(): Promise<void> {
+    return this.assignee.showSheet();
   }
 }

@@ -1,44 +1,22 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import {
-  AssigneeFields,
-  exemptPickers,
-  groupAssignee,
-  meAssignee,
-  noAssignee,
-  storeAssignee,
-  userAssignee,
-} from '../../core/assignee';
+import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { EditPage } from '../../core/base';
 import { Enums } from '../../core/constants';
 import { confirmLeave } from '../../core/guards/leave-confirm';
 import { idParam, textParam } from '../../core/guards/route-params';
-import { Group, Store, Template, User } from '../../core/records';
+import { Template } from '../../core/records';
 import { stepBack } from '../../core/go-back';
 import { runSave } from '../../core/save-run';
-import { GroupService } from '../../services/group.service';
-import { StoreService } from '../../services/store.service';
 import { TemplateService } from '../../services/template.service';
-import { UserService } from '../../services/user.service';
 
-/** The URL words of the choosers: opening one never asks about unsaved changes. */
-const PICKER_KEYWORDS = ['users', 'group', 'store'];
 const SAVING_TEXT = 'Saving your changes...';
 /** The header of the priority sheet comes a second after the form. */
 const PRIORITY_HEADER_DELAY_MS = 1000;
-
-export type ChooserPath = 'users' | 'groups' | 'stores';
 
 interface SheetOptions {
   header?: string;
@@ -65,33 +43,34 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
   private saving = false;
   private saved = false;
   private headerTimer?: ReturnType<typeof setTimeout>;
+  private readonly assignee: AssigneeChoice;
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly actionSheetCtrl: ActionSheetController,
+    assigneeChoices: AssigneeChoices,
     readonly templateService: TemplateService,
-    private readonly userSvc: UserService,
-    private readonly groupSvc: GroupService,
-    private readonly storeSvc: StoreService,
     translate: TranslateService,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
   ) {
     super({ title: 'TEMPLATE EDIT', translate, alertCtrl, loadingCtrl, toastCtrl });
+    // Set by the screen, not typed: the form does not count it as a change.
+    this.assignee = assigneeChoices.for(this, {
+      screen: 'templateEditor',
+      assign: (fields) => {
+        if (this.template) Object.assign(this.template, fields);
+      },
+      assigned: () => this.template,
+    });
   }
 
   ngOnInit(): void {
     const id = textParam(this.route.snapshot.paramMap.get('id'));
     if (id === null) this.title = 'Add New Template';
-    exemptPickers(this, this.router, PICKER_KEYWORDS);
-    this.subs.push(
-      this.userSvc.selectedUserChange.subscribe((user) => this.selectedUserChangeCallback(user)),
-      this.groupSvc.selectedGroupChange.subscribe((group) => this.selectedGroupChangeCallback(group)),
-      this.storeSvc.selectedStoreChange.subscribe((store) => this.selectedStoreChangeCallback(store)),
-    );
+    // Opening a chooser never asks about unsaved changes.
+    this.assignee.listen();
     this.getTemplate(id);
   }
 
@@ -165,54 +144,13 @@ export class TemplateEditPage extends EditPage implements OnInit, OnDestroy {
 
   // Assignee
 
-  async showAssignToOptions(): Promise<void> {
-    const keys = ['ASSIGN TO', 'ME', 'INDIVIDUAL', 'GROUP', 'STORE', 'REMOVE ASSIGNMENT', 'CANCEL'];
-    const [header, me, individual, group, store, remove, cancel] = await Promise.all(
-      keys.map((key) => this.translateText(key)),
-    );
-    const buttons: ActionSheetButton[] = [];
-    if (this.isAuthorized([Enums.SecurityListType.TemplateUpdate])) {
-      buttons.push(
-        { text: me, handler: () => this.reassignJobTo() },
-        { text: individual, handler: () => this.reassignJobTo('users') },
-        { text: group, handler: () => this.reassignJobTo('groups') },
-        { text: store, handler: () => this.reassignJobTo('stores') },
-      );
-      if (this.template?.assignedToID) buttons.push({ text: remove, handler: () => this.removeAssignment() });
-    }
-    buttons.push({ text: cancel, role: 'cancel' });
-    const sheet = await this.actionSheetCtrl.create({ header, buttons });
-    await sheet.present();
+  showAssignToOptions(): Promise<void> {
+    return this.assignee.showSheet();
   }
 
-  /** Without a chooser: the signed-in operator; with one: opens it, and its pick comes back by event. */
-  reassignJobTo(chooser?: ChooserPath): void {
-    if (chooser) {
-      void this.navCtrl.navigateForward(`/${chooser}`);
-      return;
-    }
-    this.assign(meAssignee(this.currentUser()));
-  }
-
-  removeAssignment(): void {
-    this.assign(noAssignee());
-  }
-
-  selectedUserChangeCallback(user: User | null | undefined): void {
-    if (user) this.assign(userAssignee(user));
-  }
-
-  selectedGroupChangeCallback(group: Group | null | undefined): void {
-    if (group) this.assign(groupAssignee(group));
-  }
-
-  selectedStoreChangeCallback(store: Store | null | undefined): void {
-    if (store) this.assign(storeAssignee(store));
-  }
-
-  /** Set by the screen, not typed: the form does not count it as a change. */
-  private assign(fields: AssigneeFields): void {
-    if (this.template) Object.assign(this.template, fields);
+  /** Without a kind: the signed-in operator; with one: opens its chooser, whose pick comes back by event. */
+  reassignJobTo(kind?: Enums.EntityType): void {
+    this.assignee.reassign(kind);
   }
 
   /** Asked by the leave guard. A save under way runs to its end and tells a failure, so it lets go. */
