@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { CHROMIUM_ARGS, TOKEN_STORAGE_KEY, defaultRecord, signIn } from './common.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -26,16 +27,6 @@ const SAMPLES = Math.max(1, Number(args.samples));
 const YES_NO = Math.max(0, Number(args['yes-no']));
 const WWW = resolve(args.www);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// The quiet flags of the browser tests: nothing reaches out on this closed network.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const TOKEN_STORAGE_KEY = 'capacitor-storage_token';
 
 if (!existsSync(resolve(WWW, 'index.html'))) {
   console.error(`No build in ${WWW}: run "npx ng build" first (or pass --www DIR).`);
@@ -64,15 +55,7 @@ try {
 
   browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS, headless: true });
   const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-  const config = {
-    pageSize: 10,
-    sortBy: 'DateCreated',
-    sortByDesc: false,
-    enableFingerprint: false,
-    serverUrl: standIn.url,
-    defaultStore: '000',
-    defaultLanguage: 'en',
-  };
+  const config = defaultRecord(standIn.url);
   await page.addInitScript(instrument, {
     config,
     token: tokenText,
@@ -138,16 +121,6 @@ try {
   await browser?.close();
   await new Promise((r) => appServer.close(() => r()));
   await standIn.close();
-}
-
-async function signIn(server, username, password) {
-  const res = await fetch(`${server}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams({ username, password, grant_type: 'password' }),
-  });
-  if (!res.ok) throw new Error(`sign-in answered ${res.status}`);
-  return res.text();
 }
 
 /** Runs in the page before the app: seeds the settings and token, and watches the list. */

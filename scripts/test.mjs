@@ -15,7 +15,7 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-run('npx', ['ng', 'build', '--configuration', 'production']);
+run('node', ['scripts/build.mjs', '--configuration', 'production']);
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
