@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { CHROMIUM_ARGS, TOKEN_STORAGE_KEY, defaultRecord, signIn } from './common.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -33,17 +34,7 @@ const SAMPLES = Math.max(1, Number(args.samples));
 const YES_NO = Math.max(0, Number(args['yes-no']));
 const WWW = resolve(args.www);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-// The quiet flags of the browser tests: nothing reaches out on this closed network.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 1200, height: 900 };
-const TOKEN_STORAGE_KEY = 'capacitor-storage_token';
 const GOALS = { rowUpdateMs: 16, floorRatio: 2, floorRatioAim: 1.5, growth: 3 };
 
 if (!existsSync(resolve(WWW, 'index.html'))) {
@@ -84,15 +75,7 @@ try {
   }
 
   browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS, headless: true });
-  const config = {
-    pageSize: 10,
-    sortBy: 'DateCreated',
-    sortByDesc: false,
-    enableFingerprint: false,
-    serverUrl: standIn.url,
-    defaultStore: '000',
-    defaultLanguage: 'en',
-  };
+  const config = defaultRecord(standIn.url);
 
   /** One load in a fresh context, so nothing is cached from the one before. */
   const load = async (kind, job, keep = false) => {
@@ -269,16 +252,6 @@ function rowStyles() {
         });
     })
     .join('\n');
-}
-
-async function signIn(server, username, password) {
-  const res = await fetch(`${server}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams({ username, password, grant_type: 'password' }),
-  });
-  if (!res.ok) throw new Error(`sign-in answered ${res.status}`);
-  return res.text();
 }
 
 /**

@@ -3,6 +3,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +25,8 @@ export interface AppServerOptions {
   apiUrl?: string;
   /** Paths answered with 404, to test how the app copes with a missing file. */
   missing?: string[];
+  /** Compresses answers for clients that accept gzip, as a real web server would (benchmarks). */
+  gzip?: boolean;
 }
 
 export function serveApp(options: AppServerOptions): Promise<Server> {
@@ -45,11 +48,15 @@ export function serveApp(options: AppServerOptions): Promise<Server> {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const gzip = options.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip({ level: 9 })).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolvePromise) => server.listen(options.port, '127.0.0.1', () => resolvePromise(server)));
 }

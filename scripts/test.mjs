@@ -16,7 +16,7 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-run('npx', ['ng', 'build', '--configuration', 'production']);
+run('node', ['scripts/build.mjs', '--configuration', 'production']);
 // The build and every plug-in must fit the phone projects; this needs no phone SDK.
 run('npx', ['cap', 'sync']);
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {

@@ -383,6 +383,30 @@ test.describe('dashboard: doughnuts', () => {
     });
   }
 
+  test('the job cards do not wait for the chart code, and the doughnuts draw once it came', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.control('fail', { method: 'GET', path: 'api/dashboard/mystats', status: 200, body: cases[0].stats });
+    // Holds back whichever script carries the chart library.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('chartArea')) await released;
+      await route.fulfill({ response, body });
+    });
+    const home = await openHome(page, app);
+    await expect(home.locator('ion-item.activity-row').first()).toBeVisible();
+    await chooseSegment(home, 'My Dashboard');
+    await expect(home.locator('.percent')).toHaveText(cases[0].percents);
+    expect(await drawn(home)).toEqual([null, null, null]);
+    release();
+    await expect.poll(() => drawn(home)).toEqual(cases[0].rings);
+  });
+
   test('the percentages keep the US form in another language', async ({ app, page, standIn }) => {
     await standIn.control('fail', {
       method: 'GET',

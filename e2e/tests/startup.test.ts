@@ -22,6 +22,23 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Velquin');
   });
 
+  test('start-up fetches its files once each, and app.json for both of its reads', async ({ app, page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/assets\/(config|i18n)\//.test(path)) fetched.push(path);
+    });
+    await app.open('/login', { config: null });
+    await expect(page.locator('ion-button.sign-in')).toHaveText('Sign in');
+    await expect.poll(async () => (await app.storedConfig())?.['version']).toBe('2.4.8');
+    expect(fetched.sort()).toEqual([
+      '/assets/config/app.json',
+      '/assets/config/app.json',
+      '/assets/config/env.json',
+      '/assets/i18n/en.json',
+    ]);
+  });
+
   test('a stored server address is kept', async ({ app, standIn }) => {
     await app.open('/login');
     await expect.poll(async () => (await app.storedConfig())?.['version']).toBe('2.4.8');

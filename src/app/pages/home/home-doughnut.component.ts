@@ -9,10 +9,23 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { ArcElement, Chart, ChartOptions, DoughnutController, Legend, Tooltip } from 'chart.js';
+import type { Chart, ChartOptions } from 'chart.js';
 import { DOUGHNUT_CHART_TYPE, DOUGHNUT_OPTIONS, DoughnutChartType, DoughnutColors } from './dashboard-charts';
 
-Chart.register(DoughnutController, ArcElement, Tooltip, Legend);
+let chartKit: Promise<typeof Chart> | undefined;
+
+/** chart.js comes in its own chunk, so the dashboard's cards never wait for it; loaded once. */
+export function loadChartKit(): Promise<typeof Chart> {
+  chartKit ??= import('./chart-kit').then(
+    (m) => m.Chart,
+    (error) => {
+      // A failed download is tried again by the next doughnut.
+      chartKit = undefined;
+      throw error;
+    },
+  );
+  return chartKit;
+}
 
 /** One completion doughnut, drawn by chart.js on its own canvas. */
 @Component({
@@ -30,18 +43,25 @@ export class HomeDoughnutComponent implements AfterViewInit, OnChanges, OnDestro
 
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
   private chart?: Chart<'doughnut'>;
+  private destroyed = false;
 
   constructor(private readonly zone: NgZone) {}
 
   ngAfterViewInit(): void {
-    // chart.js animates with its own frames: keep them out of change detection.
-    this.zone.runOutsideAngular(() => {
-      this.chart = new Chart(this.canvas.nativeElement, {
-        type: this.type,
-        data: { datasets: this.datasets() },
-        options: this.options,
-      });
-    });
+    loadChartKit().then(
+      (ChartKit) => {
+        if (this.destroyed) return;
+        // chart.js animates with its own frames: keep them out of change detection.
+        this.zone.runOutsideAngular(() => {
+          this.chart = new ChartKit(this.canvas.nativeElement, {
+            type: this.type,
+            data: { datasets: this.datasets() },
+            options: this.options,
+          });
+        });
+      },
+      (error) => console.error('Unable to load the charts', error?.message ?? error),
+    );
   }
 
   ngOnChanges(): void {
@@ -54,6 +74,7 @@ export class HomeDoughnutComponent implements AfterViewInit, OnChanges, OnDestro
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.chart?.destroy();
     this.chart = undefined;
   }

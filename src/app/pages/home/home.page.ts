@@ -28,6 +28,7 @@ import {
   calcPercent,
   doughnutPeriods,
 } from './dashboard-charts';
+import { loadChartKit } from './home-doughnut.component';
 import { dayAfterSwipe, dayBack, dayForward, localDateText, preCheckDay } from './pre-check-days';
 
 const Filter = Enums.JobTasksAssignToFilter;
@@ -58,6 +59,12 @@ const TILES: readonly Tile[] = [
 const CLICK_AFTER_SWIPE_MS = 400;
 
 let pickerCount = 0;
+
+/** After the work in hand, such as drawing the answers that just came. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 200);
+}
 
 @Component({
   selector: 'app-home',
@@ -112,7 +119,10 @@ export class HomePage extends ListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.preCheckDate();
-    this.loadData().catch((error) => this.handleError(error));
+    this.loadData()
+      .catch((error) => this.handleError(error))
+      // The doughnuts' code comes once the cards are drawn, so "My Dashboard" opens drawn.
+      .finally(() => whenIdle(() => loadChartKit().catch(() => undefined)));
     this.subs.push(this.filter.subscribe(() => this.loadTodaysActivity().catch((error) => this.handleError(error))));
   }
 
