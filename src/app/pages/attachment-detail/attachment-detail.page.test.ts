@@ -1,4 +1,3 @@
-import type { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import type {
@@ -58,7 +57,6 @@ function build(phone: Phone) {
   const screen = TestBed.runInInjectionContext(
     () =>
       new AttachmentDetailPage(
-        {} as Location,
         route,
         {} as Router,
         {} as ResourceService,

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -64,7 +63,6 @@ export class AttachmentDetailPage extends EditPage implements OnInit, OnDestroy 
   private saved = false;
 
   constructor(
-    private readonly location: Location,
     private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly resourceSvc: ResourceService,

@@ -69,7 +69,6 @@ function build(id: string | null, answers: Answers = {}) {
       new JobEditPage(
         { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } } as never,
         navCtrl as never,
-        { back: vi.fn() } as never,
         fakeAssigneeChoices(bus, navCtrl, { sheetCtrl }),
         jobSvc as never,
         { selectedItemChange: bus.selectedItemChange } as never,

@@ -1,4 +1,4 @@
-import { Location, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -87,7 +87,6 @@ export class JobEditPage extends EditPage implements OnInit, OnDestroy {
   constructor(
     private readonly route: ActivatedRoute,
     private readonly navCtrl: NavController,
-    private readonly location: Location,
     assigneeChoices: AssigneeChoices,
     private readonly jobSvc: JobService,
     private readonly itemSvc: ItemService,

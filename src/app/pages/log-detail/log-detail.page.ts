@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -55,7 +54,6 @@ export class LogDetailPage extends EditPage implements OnInit, OnDestroy {
   private saveAgain = false;
 
   constructor(
-    private readonly location: Location,
     private readonly route: ActivatedRoute,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,

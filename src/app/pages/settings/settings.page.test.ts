@@ -1,4 +1,3 @@
-import type { Location } from '@angular/common';
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NgForm } from '@angular/forms';
@@ -49,7 +48,6 @@ function build(test: (address: string) => Observable<unknown> = () => of(true)) 
   const page = TestBed.runInInjectionContext(
     () =>
       new SettingsPage(
-        { back: vi.fn() } as unknown as Location,
         {} as AlertController,
         { create: async () => loading } as unknown as LoadingController,
         toastCtrl as unknown as ToastController,

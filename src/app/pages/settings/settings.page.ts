@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
@@ -42,7 +41,6 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
   pageSizeSheet: SheetOptions = {};
 
   constructor(
-    readonly location: Location,
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,

@@ -41,7 +41,6 @@ function build(
     () =>
       new TaskEditPage(
         { snapshot: { paramMap: convertToParamMap({ id }) } } as never,
-        { back: vi.fn() } as never,
         navCtrl as never,
         fakeAssigneeChoices(
           { selectedUserChange: bus.user, selectedGroupChange: bus.group, selectedStoreChange: bus.store },

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -51,7 +50,6 @@ export class TaskEditPage extends EditPage implements TaskScreen, ClosableScreen
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly location: Location,
     private readonly navCtrl: NavController,
     assigneeChoices: AssigneeChoices,
     private readonly taskSvc: TaskService,

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -32,7 +31,6 @@ export class TaskSummaryPage extends SummaryPage implements TaskScreen, Closable
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly location: Location,
     private readonly navCtrl: NavController,
     private readonly taskSvc: TaskService,
     translate: TranslateService,
