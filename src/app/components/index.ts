@@ -19,3 +19,5 @@ export * from './date-field/date-field.module';
 export * from './decimal-field/decimal-field.directive';
 export * from './decimal-field/decimal-field.module';
 export * from './date-field/record-dates.component';
+export * from './field-marks/field-marks.directive';
+export * from './field-marks/field-marks.module';

@@ -45,6 +45,14 @@ export interface FailedCall {
   error?: unknown;
 }
 
+/** Writes a failed call to the console the way every screen reports one. */
+export function logFailedCall(error: FailedCall | null | undefined): void {
+  if (error?.error) console.log('Error: ', error.error);
+  console.error(
+    `An error occured\n Status: ${error?.status}\n Text: ${error?.statusText}\n Message: ${error?.message}`,
+  );
+}
+
 type ToastElement = Awaited<ReturnType<ToastController['create']>>;
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 type AlertElement = Awaited<ReturnType<AlertController['create']>>;
@@ -288,10 +296,7 @@ export abstract class Base {
   }
 
   handleError(error: FailedCall | null | undefined): void {
-    if (error?.error) console.log('Error: ', error.error);
-    console.error(
-      `An error occured\n Status: ${error?.status}\n Text: ${error?.statusText}\n Message: ${error?.message}`,
-    );
+    logFailedCall(error);
   }
 
   /** Ends every open subscription; safe to call more than once. */

@@ -1,4 +1,4 @@
-import { EventEmitter } from '@angular/core';
+import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -6,7 +6,10 @@ import { Enums } from '../../core/constants';
 import { Job, JobTask, TimeLog } from '../../core/records';
 import { OpenWorkService } from '../../core/open-work';
 import { fakeAssigneeChoices } from '../../core/testing';
+import { LogService, TaskService } from '../../services';
 import { JobSummaryPage } from './job-summary.page';
+import { TaskSends } from './task-sends';
+import { VisitTimeLog } from './visit-time-log';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -16,6 +19,7 @@ interface Answers {
   status?: () => Observable<unknown>;
   logUpdate?: () => Observable<unknown>;
   task?: () => Observable<JobTask>;
+  work?: (task: JobTask) => Observable<JobTask>;
 }
 
 function newBus() {
@@ -50,13 +54,25 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
   const taskSvc = {
     getByJob: vi.fn(() => of(tasks)),
     getTask: vi.fn(answers.task ?? ((taskId: number) => of({ id: taskId, text: 'reloaded' }))),
+    updateWork: vi.fn((_id: number, task: JobTask) => (answers.work ?? ((t: JobTask) => of({ ...t })))(task)),
   };
   const logSvc = { update: vi.fn(answers.logUpdate ?? (() => of({}))) };
   const navCtrl = { navigateForward: vi.fn(async () => true), back: vi.fn(), navigateRoot: vi.fn(async () => true) };
   const toastCtrl = {
     create: vi.fn(async () => ({ present: async () => {}, onDidDismiss: () => new Promise(() => {}) })),
   };
-  const page = TestBed.runInInjectionContext(
+  // What the screen provides for itself: one of each per summary.
+  const injector = Injector.create({
+    providers: [
+      TaskSends,
+      VisitTimeLog,
+      { provide: TaskService, useValue: taskSvc },
+      { provide: LogService, useValue: logSvc },
+    ],
+    parent: TestBed.inject(Injector),
+  });
+  const page = runInInjectionContext(
+    injector,
     () =>
       new JobSummaryPage(
         { snapshot: { paramMap: convertToParamMap({ id: String(id) }) } } as never,
@@ -79,7 +95,8 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
   page.ngOnInit();
   const navigate = (url: string) => bus.routerEvents.next(new NavigationStart(1, url));
   const toasts = () => toastCtrl.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
-  return { page, bus, job, jobSvc, taskSvc, logSvc, navCtrl, navigate, toasts };
+  const sends = injector.get(TaskSends);
+  return { page, bus, job, jobSvc, taskSvc, logSvc, navCtrl, navigate, toasts, sends };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -97,23 +114,26 @@ describe('listeners take only what concerns their own job', () => {
   it.each([
     ['a task of the list', 2, 1],
     ['a task of another job', 99, 0],
-  ])('attachmentChange for %s reloads it in place', (_case, taskId, reloads) => {
+  ])('attachmentChange for %s reloads it in place', async (_case, taskId, reloads) => {
     const s = build(1001, [{ id: 1 }, { id: 2 }, { id: 3 }]);
     const other = build(1002, [{ id: 99 }], {}, s.bus);
     const list = s.page.tasks;
     s.bus.attachmentChange.emit({ jobOrderTaskID: taskId });
     expect(other.taskSvc.getTask).toHaveBeenCalledTimes(1 - reloads);
     expect(s.taskSvc.getTask).toHaveBeenCalledTimes(reloads);
+    await tick();
     expect(s.page.tasks).toBe(list);
     expect(s.page.tasks?.map((t) => t.text)).toEqual(
       reloads ? [undefined, 'reloaded', undefined] : [undefined, undefined, undefined],
     );
   });
 
-  it('keeps the old task when its reload fails', () => {
+  it('keeps the old task when its reload fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = build(1001, [{ id: 2, text: 'old' }], { task: () => throwError(() => ({ status: 500 })) });
     s.bus.attachmentChange.emit({ jobOrderTaskID: 2 });
+    await tick();
+    expect(console.error).toHaveBeenCalled();
     expect(s.page.tasks).toEqual([{ id: 2, text: 'old' }]);
   });
 
@@ -324,17 +344,18 @@ describe('before the token goes (logout, change of server)', () => {
 
   it('sends what waits, closes the job-level log, and is done once the server has answered', async () => {
     const answer = new Subject<unknown>();
-    const s = build(1001, [], { logUpdate: () => answer });
-    const list = { leave: vi.fn(), sendWaiting: vi.fn(), busy: false, settled: async () => {} };
-    s.page.taskList = list as never;
+    const typed: JobTask = { id: 5, type: 2, taskStatus: 0, orderTaskAnswerString: 'worn' };
+    const tapped: JobTask = { id: 6, type: 1, taskStatus: 0, orderTaskAnswerBoolean: true };
+    const s = build(1001, [typed, tapped], { logUpdate: () => answer });
+    s.sends.typed(typed, 'answer');
+    s.sends.answerAfterPause(tapped);
     s.page.activeLog = log();
     let closed = false;
     void TestBed.inject(OpenWorkService)
       .closeAll()
       .then(() => (closed = true));
     await tick();
-    expect(list.leave).toHaveBeenCalled();
-    expect(list.sendWaiting).toHaveBeenCalled();
+    expect(s.taskSvc.updateWork.mock.calls.map(([id]) => id)).toEqual([5, 6]);
     expect(s.logSvc.update).toHaveBeenCalledWith(41, expect.objectContaining({ workStatus: 4 }));
     expect(closed).toBe(false);
     answer.next({});
@@ -362,14 +383,23 @@ describe('before the token goes (logout, change of server)', () => {
 });
 
 it('sends what waits when the app goes to the background', () => {
-  const s = build(1001, []);
-  const list = { sendWaiting: vi.fn(), settled: async () => {} };
-  s.page.taskList = list as never;
+  const tapped: JobTask = { id: 6, type: 1, taskStatus: 0, orderTaskAnswerBoolean: true };
+  const s = build(1001, [tapped]);
+  s.sends.answerAfterPause(tapped);
   const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
   document.dispatchEvent(new Event('visibilitychange'));
-  expect(list.sendWaiting).toHaveBeenCalledTimes(1);
+  expect(s.taskSvc.updateWork).toHaveBeenCalledTimes(1);
+  s.sends.answerAfterPause(tapped);
   state.mockReturnValue('visible');
   document.dispatchEvent(new Event('visibilitychange'));
-  expect(list.sendWaiting).toHaveBeenCalledTimes(1);
+  expect(s.taskSvc.updateWork).toHaveBeenCalledTimes(1);
   s.page.ngOnDestroy();
+});
+
+it('sends a typed answer still waiting when the screen is destroyed', () => {
+  const typed: JobTask = { id: 5, type: 2, taskStatus: 0, orderTaskAnswerString: 'worn belt' };
+  const s = build(1001, [typed]);
+  s.sends.typed(typed, 'answer');
+  s.page.ngOnDestroy();
+  expect(s.taskSvc.updateWork).toHaveBeenCalledWith(5, expect.objectContaining({ orderTaskAnswerString: 'worn belt' }));
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -7,7 +7,6 @@ import { Observable, Observer, filter, firstValueFrom, tap } from 'rxjs';
 import { answerOf } from '../../core/answer-of';
 import { AssigneeFields, assigneeOf, sameAssignee } from '../../core/assignee';
 import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
-import { Enums } from '../../core/constants';
 import { SummaryPage } from '../../core/base';
 import { base64ImageSource } from '../../core/base64-image';
 import { idParam } from '../../core/guards/route-params';
@@ -16,25 +15,24 @@ import { InFlight, OpenWorkService } from '../../core/open-work';
 import { Assignee, Attachment, ItemPicture, Job, JobTask, RepairRequestResult, TimeLog } from '../../core/records';
 import { CallLogService, ItemService, JobService, LogService, ResourceService, TaskService } from '../../services';
 import { DoneContext, DoneTexts, RepairOrderType, applyTaskCounts, runDone } from './job-completion';
-import { TaskListItemComponent, TaskSummaryCounts } from './task-list-item';
+import { TaskSummaryCounts } from './task-list-item';
+import { TaskSends } from './task-sends';
+import { VisitTimeLog, nowStamp } from './visit-time-log';
 
 const NO_IMAGE = 'assets/img/no-image.svg';
 
-/** Full UTC text with milliseconds and "Z", as time logs carry it. */
-function nowStamp(): string {
-  return new Date().toISOString();
-}
-
 /**
  * One job at work: its details and item pictures, the task list where it is answered, the
- * reassignment sheet and DONE. It owns the closing of the job-level time log that the task list
- * opens: every navigation start, wherever it goes, closes it.
+ * reassignment sheet and DONE. What goes out for the tasks is `TaskSends`', the visit's working
+ * time `VisitTimeLog`'s; the screen tells them when it is left, shown again or signed out.
  */
 @Component({
   selector: 'app-job-summary',
   standalone: false,
   templateUrl: './job-summary.page.html',
   styleUrls: ['./job-summary.page.scss'],
+  // One of each per visit: a second summary on the stack has its own.
+  providers: [VisitTimeLog, TaskSends],
 })
 export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   /** NaN when the address holds no whole number: then nothing is asked for. */
@@ -47,23 +45,19 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
   images: ItemPicture[] = [];
   hideCompletedTasks = true;
   hidereorder = true;
-  timeStamp = nowStamp();
-  activeLog: TimeLog | null = null;
   /** Slide of the item pictures in view. */
   slideIndex = 0;
 
-  @ViewChild(TaskListItemComponent) taskList?: TaskListItemComponent;
   /** Its options sheet; only the picks of the choosers opened from there reassign the job. */
   readonly assignee: AssigneeChoice;
-
-  /** The close of this log is under way. */
-  private closingLog: TimeLog | null = null;
   private doneRunning = false;
   private shown = false;
   /** A repair order came back while another screen lay over this one: DONE runs once we are back. */
   private rerunOnEnter = false;
-  /** Writes of this screen still under way: the log close, status and assignment updates. */
+  /** Writes of this screen still under way: the status and assignment updates. */
   private readonly writes = new InFlight();
+  private readonly visitLog = inject(VisitTimeLog);
+  private readonly sends = inject(TaskSends);
   private readonly openWork = inject(OpenWorkService);
   private readonly nativeSvc = inject(NativeService);
   private readonly unregisterOpenWork: () => void;
@@ -88,6 +82,8 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     super({ title: 'JOB SUMMARY', translate, alertCtrl, loadingCtrl, toastCtrl });
     this.id = idParam(route.snapshot.paramMap.get('id')) ?? NaN;
     this.assignee = assigneeChoices.for(this, { screen: 'jobSummary', assign: (fields) => this.reassignJobTo(fields) });
+    this.visitLog.jobId = this.id;
+    this.sends.follow(() => this.tasks);
     this.listen();
     this.unregisterOpenWork = this.openWork.register(() => this.closeOpenWork());
   }
@@ -97,6 +93,22 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     return Number.isInteger(this.id);
   }
 
+  /** Start time of the task list's next time log. */
+  get timeStamp(): string {
+    return this.visitLog.timestamp;
+  }
+  set timeStamp(stamp: string) {
+    this.visitLog.timestamp = stamp;
+  }
+
+  /** The open job-level log of this visit, as the task list hands it over. */
+  get activeLog(): TimeLog | null {
+    return this.visitLog.activeLog;
+  }
+  set activeLog(log: TimeLog | null) {
+    this.visitLog.activeLog = log;
+  }
+
   ngOnInit(): void {
     this.timeStamp = nowStamp();
     this.loadData();
@@ -104,7 +116,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.taskList?.resume();
+    this.visitLog.resume();
     if (this.rerunOnEnter) {
       this.rerunOnEnter = false;
       void this.saveChanges();
@@ -117,21 +129,26 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unsubscribe();
+    this.sends.sendTyping();
+    this.visitLog.end();
     // Sends outlive the screen: a logout must still wait for them.
-    const list = this.taskList;
-    void Promise.all([list?.settled(), this.writes.idle()]).then(() => this.unregisterOpenWork());
+    void this.settled().then(() => this.unregisterOpenWork());
   }
 
   /**
-   * Logout or a change of server is coming: everything still waiting goes out now, the job-level
-   * log is closed, and this settles once the server has answered all of it.
+   * Logout or a change of server is coming: the job-level log is closed, everything still
+   * waiting goes out now, and this settles once the server has answered all of it.
    */
   async closeOpenWork(): Promise<void> {
-    const list = this.taskList;
-    list?.leave();
-    list?.sendWaiting();
     this.logoutActiveLog();
-    while (list?.busy || this.writes.busy) await Promise.all([list?.settled(), this.writes.idle()]);
+    this.sends.sendWaiting();
+    await this.settled();
+  }
+
+  private async settled(): Promise<void> {
+    while (this.sends.busy || this.visitLog.busy || this.writes.busy) {
+      await Promise.all([this.sends.idle(), this.visitLog.idle(), this.writes.idle()]);
+    }
   }
 
   // Loading
@@ -191,24 +208,10 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Puts the server's copy of one task in its place in the shared list. */
+  /** Puts the server's copy of one task in its place in the shared list, after the task's own requests. */
   loadTask(taskId: number): void {
-    const list = this.taskList;
-    if (list) {
-      // After the task's own requests, so neither crosses the other.
-      list.reloadTask(taskId).catch((error) => this.handleError(error));
-      return;
-    }
-    this.subs.push(
-      this.taskSvc.getTask(taskId).subscribe({
-        next: (task) => {
-          const index = this.tasks?.findIndex((t) => t.id === taskId) ?? -1;
-          if (task && index >= 0) this.tasks!.splice(index, 1, task);
-        },
-        // The old task stays.
-        error: (error) => this.handleError(error),
-      }),
-    );
+    // The old task stays when it fails.
+    this.sends.reload(taskId).catch((error) => this.handleError(error));
   }
 
   /** Closes at once: the listeners keep the screen current. */
@@ -295,24 +298,9 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   // Time log
 
-  /** Sends the close and does not wait for it; the request outlives the screen. */
+  /** Closes the job-level log and does not wait for it; the request outlives the screen. */
   logoutActiveLog(): void {
-    const log = this.activeLog;
-    if (!log || this.closingLog === log) return;
-    this.closingLog = log;
-    log.timeOut = nowStamp();
-    log.workStatus = Enums.TaskStatus.COMPLETED;
-    this.trackWrite(this.logSvc.update(log.id!, log), {
-      next: () => {
-        this.closingLog = null;
-        if (this.activeLog === log) this.activeLog = null;
-      },
-      error: (error) => {
-        // Stays set: the next navigation start tries again.
-        this.closingLog = null;
-        this.handleError(error);
-      },
-    });
+    this.visitLog.leave();
   }
 
   // Counts and DONE
@@ -415,7 +403,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
         error: logError,
       }),
       // The system may end a paused app: what waits to be sent goes now.
-      this.nativeSvc.pauses().subscribe(() => this.taskList?.sendWaiting()),
+      this.nativeSvc.pauses().subscribe(() => this.sends.sendWaiting()),
       this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe({
         next: () => this.navigationStarted(),
         error: logError,
@@ -426,7 +414,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   private navigationStarted(): void {
     // Typed text goes out now, and replies from here on leave no open job-level log behind.
-    this.taskList?.leave();
+    this.sends.sendTyping();
     this.logoutActiveLog();
   }
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CDateFieldModule } from '../../components/date-field/date-field.module';
 import { DecimalFieldModule } from '../../components/decimal-field/decimal-field.module';
+import { FieldMarksModule } from '../../components/field-marks/field-marks.module';
 import { PagesSharedModule } from '../../components/pages-shared.module';
 import { CanDeactivateGuard } from '../../core/guards/can-deactivate.guard';
 import { QuestionEditPage } from './question-edit.page';
@@ -11,6 +12,7 @@ import { QuestionEditPage } from './question-edit.page';
     PagesSharedModule,
     CDateFieldModule,
     DecimalFieldModule,
+    FieldMarksModule,
     RouterModule.forChild([{ path: '', component: QuestionEditPage, canDeactivate: [CanDeactivateGuard] }]),
   ],
   declarations: [QuestionEditPage],

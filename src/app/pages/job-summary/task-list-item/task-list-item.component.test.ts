@@ -1,10 +1,12 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import type { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { JobTask, TimeLog } from '../../../core/records';
-import type { LogService } from '../../../services/log.service';
-import type { TaskService } from '../../../services/task.service';
+import { LogService } from '../../../services/log.service';
+import { TaskService } from '../../../services/task.service';
+import { TaskSends } from '../task-sends';
+import { VisitTimeLog } from '../visit-time-log';
 import { TaskListItemComponent } from './task-list-item.component';
-import { PendingSends } from './pending-sends';
 
 const OPENED = '2027-01-01T08:00:00.000Z';
 
@@ -20,6 +22,8 @@ function fakeServices() {
   const logs: Call<TimeLog>[] = [];
   const logUpdates: TimeLog[] = [];
   const sortOrders: JobTask[][] = [];
+  /** Order saves whose answers the test releases; only while `hold.order` is set. */
+  const heldOrders: Call<unknown>[] = [];
   const pending = <T>(list: Call<T>[], body: T): Observable<T> => {
     const reply = new Subject<T>();
     list.push({ body: structuredClone(body), reply });
@@ -28,7 +32,7 @@ function fakeServices() {
   /** Notes saves whose answers the test releases; only while `hold.notes` is set. */
   const heldNotes: Call<JobTask>[] = [];
   const reloads: Call<JobTask>[] = [];
-  const hold = { notes: false };
+  const hold = { notes: false, order: false };
   const taskSvc = {
     updateWork: vi.fn((_id: number, task: JobTask) => pending(work, task)),
     update: vi.fn((_id: number, task: JobTask) => {
@@ -38,7 +42,7 @@ function fakeServices() {
     getTask: vi.fn((id: number) => pending(reloads, { id } as JobTask)),
     updateSortOrder: vi.fn((tasks: JobTask[]) => {
       sortOrders.push(tasks.map((t) => ({ ...t })));
-      return of(null);
+      return hold.order ? pending(heldOrders, null) : of(null);
     }),
   };
   const logSvc = {
@@ -48,7 +52,7 @@ function fakeServices() {
       return of(log);
     }),
   };
-  return { taskSvc, logSvc, work, notes, heldNotes, reloads, hold, logs, logUpdates, sortOrders };
+  return { taskSvc, logSvc, work, notes, heldNotes, reloads, hold, logs, logUpdates, sortOrders, heldOrders };
 }
 
 /** The server's judged copy of a task. */
@@ -61,13 +65,25 @@ function answer<T>(call: Call<T>, value: T): void {
   call.reply.complete();
 }
 
+/** The list as its summary places it: the summary's sends and time log, and its task list. */
 function setup(tasks: JobTask[]) {
   const svc = fakeServices();
-  const list = new TaskListItemComponent(
-    svc.logSvc as unknown as LogService,
-    svc.taskSvc as unknown as TaskService,
-    { get: (k: string) => of(k) } as unknown as TranslateService,
+  const injector = Injector.create({
+    providers: [
+      TaskSends,
+      VisitTimeLog,
+      { provide: TaskService, useValue: svc.taskSvc },
+      { provide: LogService, useValue: svc.logSvc },
+    ],
+  });
+  const sends = injector.get(TaskSends);
+  const visitLog = injector.get(VisitTimeLog);
+  const list = runInInjectionContext(
+    injector,
+    () => new TaskListItemComponent({ get: (k: string) => of(k) } as unknown as TranslateService),
   );
+  sends.follow(() => list.tasks);
+  visitLog.jobId = 1001;
   list.jobId = 1001;
   list.tasks = tasks;
   list.timestamp = OPENED;
@@ -77,8 +93,15 @@ function setup(tasks: JobTask[]) {
   list.taskSummaryChange.subscribe((c) => emitted.counts.push(c));
   list.activeLogChange.subscribe((l) => emitted.logs.push(l));
   list.timestampChange.subscribe((s) => emitted.stamps.push(s));
-  return { list, svc, emitted };
+  /** What the summary does at a navigation start. */
+  const leave = () => {
+    sends.sendTyping();
+    visitLog.leave();
+  };
+  return { list, svc, emitted, sends, leave };
 }
+
+type Setup = ReturnType<typeof setup>;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -88,25 +111,30 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('PendingSends', () => {
-  it('sends once per pause, restarts on each key and sends at once when flushed', () => {
-    const waits = new PendingSends(3000);
-    const sent: string[] = [];
-    waits.schedule('a', () => sent.push('a1'));
-    vi.advanceTimersByTime(2000);
-    waits.schedule('a', () => sent.push('a2'));
-    vi.advanceTimersByTime(2999);
-    expect(sent).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(sent).toEqual(['a2']);
-
-    waits.schedule('b', () => sent.push('b'));
-    waits.schedule('c', () => sent.push('c'));
-    expect(waits.flush('b')).toBe(true);
-    expect(waits.flush('b')).toBe(false);
-    waits.flushAll();
-    vi.advanceTimersByTime(5000);
-    expect(sent).toEqual(['a2', 'b', 'c']);
+describe('waits', () => {
+  it('one per task and typed field, restarted only by its own keystrokes', async () => {
+    const a: JobTask = { id: 1, jobOrderID: 1001, type: 2, taskStatus: 0 };
+    const b: JobTask = { id: 2, jobOrderID: 1001, type: 2, taskStatus: 0 };
+    const { list, svc } = setup([a, b]);
+    list.textInput(a, 'answer', 'worn');
+    await vi.advanceTimersByTimeAsync(2000);
+    // neither the task's notes nor another task's answer restart it
+    list.textInput(a, 'notes', 'oil');
+    list.textInput(b, 'answer', 'ok');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(svc.work.map((c) => [c.body.id, c.body.orderTaskAnswerString])).toEqual([[1, 'worn']]);
+    list.textInput(b, 'answer', 'ok!');
+    await vi.advanceTimersByTimeAsync(2000);
+    answer(svc.work[0], judged(svc.work[0].body, true));
+    await settle();
+    // the notes waited their own pause, then for the answer's reply
+    expect(svc.notes.map((t) => [t.id, t.notes])).toEqual([[1, 'oil']]);
+    expect(svc.work).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(svc.work.map((c) => [c.body.id, c.body.orderTaskAnswerString])).toEqual([
+      [1, 'worn'],
+      [2, 'ok!'],
+    ]);
   });
 });
 
@@ -344,7 +372,7 @@ describe('TaskListItemComponent', () => {
         type: 2,
         field: 'orderTaskAnswerString',
         values: ['worn', 'worn belt'],
-        give: (l, t, v) => l.textAnswerInput(t, v as string),
+        give: (l, t, v) => l.textInput(t, 'answer', v as string),
         commit: afterWait,
       },
     ];
@@ -413,7 +441,7 @@ describe('TaskListItemComponent', () => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
       const { list, svc } = setup([task]);
       for (const text of ['o', 'ok', 'ok!']) {
-        list.textAnswerInput(task, text);
+        list.textInput(task, 'answer', text);
         await vi.advanceTimersByTimeAsync(1000);
       }
       expect(svc.work).toHaveLength(0);
@@ -424,17 +452,17 @@ describe('TaskListItemComponent', () => {
     });
 
     it.each([
-      { how: 'the field loses focus', act: (l: TaskListItemComponent, t: JobTask) => l.textAnswerBlur(t) },
-      { how: 'the screen is left', act: (l: TaskListItemComponent) => l.leave() },
-      { how: 'the list is destroyed', act: (l: TaskListItemComponent) => l.ngOnDestroy() },
-      { how: 'the notes editor opens in its place', act: (l: TaskListItemComponent) => l.toggleNotes(0) },
-      { how: 'its row goes away', act: (l: TaskListItemComponent, t: JobTask) => l.rowGone(t.id) },
+      { how: 'the field loses focus', act: (s: Setup, t: JobTask) => s.list.textBlur(t, 'answer') },
+      { how: 'the screen is left', act: (s: Setup) => s.leave() },
+      { how: 'the notes editor opens in its place', act: (s: Setup) => s.list.toggleNotes(0) },
+      { how: 'its row goes away', act: (s: Setup, t: JobTask) => s.list.rowGone(t.id) },
     ])('sends a waiting text answer at once when $how, and only once', async ({ act }) => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
-      const { list, svc } = setup([task]);
-      list.textAnswerInput(task, 'worn belt');
+      const s = setup([task]);
+      const { list, svc } = s;
+      list.textInput(task, 'answer', 'worn belt');
       await vi.advanceTimersByTimeAsync(500);
-      act(list, task);
+      act(s, task);
       expect(svc.work.map((c) => c.body.orderTaskAnswerString)).toEqual(['worn belt']);
       await vi.advanceTimersByTimeAsync(5000);
       expect(svc.work).toHaveLength(1);
@@ -445,7 +473,7 @@ describe('TaskListItemComponent', () => {
       const { list, svc } = setup([task]);
       list.toggleNotes(0);
       expect(list.showNotes).toEqual([true]);
-      list.notesInput(task, 'oil leak');
+      list.textInput(task, 'notes', 'oil leak');
       await vi.advanceTimersByTimeAsync(2999);
       expect(svc.notes).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -454,23 +482,24 @@ describe('TaskListItemComponent', () => {
     });
 
     it.each([
-      { how: 'the editor is closed', act: (l: TaskListItemComponent) => l.toggleNotes(0), open: false },
-      { how: 'the field loses focus', act: (l: TaskListItemComponent, t: JobTask) => l.notesBlur(t), open: true },
-      { how: 'the screen is left', act: (l: TaskListItemComponent) => l.leave(), open: false },
+      { how: 'the editor is closed', act: (s: Setup) => s.list.toggleNotes(0), open: false },
+      { how: 'the field loses focus', act: (s: Setup, t: JobTask) => s.list.textBlur(t, 'notes'), open: true },
+      { how: 'the screen is left', act: (s: Setup) => s.leave(), open: false },
       {
         how: 'the editors are closed by a change of input',
-        act: (l: TaskListItemComponent) => {
-          l.hidereorder = false;
-          l.ngOnChanges({});
+        act: (s: Setup) => {
+          s.list.hidereorder = false;
+          s.list.ngOnChanges({});
         },
         open: false,
       },
     ])('saves waiting notes at once when $how', async ({ act, open }) => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
-      const { list, svc } = setup([task]);
+      const s = setup([task]);
+      const { list, svc } = s;
       list.toggleNotes(0);
-      list.notesInput(task, 'oil leak');
-      act(list, task);
+      list.textInput(task, 'notes', 'oil leak');
+      act(s, task);
       expect(svc.notes.map((t) => t.notes)).toEqual(['oil leak']);
       expect(list.showNotes).toEqual([open]);
       await vi.advanceTimersByTimeAsync(5000);
@@ -482,9 +511,9 @@ describe('TaskListItemComponent', () => {
       const { list, svc } = setup([task]);
       list.hideCompletedTasks = false;
       list.ngOnChanges({});
-      list.textAnswerInput(task, 'worn');
+      list.textInput(task, 'answer', 'worn');
       await vi.advanceTimersByTimeAsync(3000);
-      list.textAnswerInput(task, 'worn belt');
+      list.textInput(task, 'answer', 'worn belt');
       answer(svc.work[0], judged(task, true, { orderTaskAnswerString: 'worn' }));
       await settle();
       expect(list.tasks![0].orderTaskAnswerString).toBe('worn belt');
@@ -503,8 +532,8 @@ describe('TaskListItemComponent', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(svc.work).toHaveLength(1);
       list.toggleNotes(0);
-      list.notesInput(list.rows[0], 'horn weak');
-      list.notesBlur(list.rows[0]);
+      list.textInput(list.rows[0], 'notes', 'horn weak');
+      list.textBlur(list.rows[0], 'notes');
       // the notes wait for the answer's reply
       expect(svc.notes).toHaveLength(0);
       answer(svc.work[0], judged(svc.work[0].body, true, { notes: '' }));
@@ -526,8 +555,8 @@ describe('TaskListItemComponent', () => {
       const { list, svc } = setup([task]);
       svc.hold.notes = true;
       list.toggleNotes(0);
-      list.notesInput(task, 'oil leak');
-      list.notesBlur(task);
+      list.textInput(task, 'notes', 'oil leak');
+      list.textBlur(task, 'notes');
       expect(svc.notes).toHaveLength(1);
       void list.taskAnswerChange(task);
       await settle();
@@ -560,28 +589,29 @@ describe('TaskListItemComponent', () => {
 
     it("a reload waits for the task's requests and keeps what was typed after it went out", async () => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 2, taskStatus: 0 };
-      const { list, svc } = setup([task]);
+      const { list, svc, sends } = setup([task]);
       list.hideCompletedTasks = false;
       list.ngOnChanges({});
       void list.taskAnswerChange(task);
-      const reloaded = list.reloadTask(5);
+      const reloaded = sends.reload(5);
       await settle();
       expect(svc.reloads).toHaveLength(0);
       answer(svc.work[0], judged(task, true));
       await settle();
       expect(svc.reloads).toHaveLength(1);
-      list.textAnswerInput(list.rows[0], 'worn');
+      list.textInput(list.rows[0], 'answer', 'worn');
       answer(svc.reloads[0], { ...judged(task, true), withAttachments: true });
       expect(await reloaded).toMatchObject({ found: true });
+      list.ngDoCheck();
       expect(list.rows[0]).toMatchObject({ withAttachments: true, orderTaskAnswerString: 'worn' });
     });
 
-    it('settled() waits for the answer road to its time logs', async () => {
+    it('the sends are idle only once the answer road has reached its time logs', async () => {
       const task: JobTask = { id: 5, jobOrderID: 1001, type: 1, taskStatus: 0 };
-      const { list, svc } = setup([task]);
+      const { list, svc, sends } = setup([task]);
       let settled = false;
       void list.taskAnswerChange(task);
-      void list.settled().then(() => (settled = true));
+      void sends.idle().then(() => (settled = true));
       answer(svc.work[0], judged(task, true));
       await settle();
       expect(settled).toBe(false);
@@ -593,13 +623,13 @@ describe('TaskListItemComponent', () => {
     it('the app going to the background sends taps and typing still waiting; leaving sends only the typing', async () => {
       const a: JobTask = { id: 1, jobOrderID: 1001, type: 1, taskStatus: 0 };
       const b: JobTask = { id: 2, jobOrderID: 1001, type: 2, taskStatus: 0 };
-      const { list, svc } = setup([a, b]);
+      const { list, svc, sends, leave } = setup([a, b]);
       list.answerBoolean(a, true);
-      list.textAnswerInput(b, 'worn');
-      list.leave();
+      list.textInput(b, 'answer', 'worn');
+      leave();
       expect(svc.work.map((c) => c.body.id)).toEqual([2]);
       list.resume();
-      list.sendWaiting();
+      sends.sendWaiting();
       expect(svc.work.map((c) => c.body.id)).toEqual([2, 1]);
       await vi.advanceTimersByTimeAsync(5000);
       expect(svc.work).toHaveLength(2);
@@ -609,9 +639,9 @@ describe('TaskListItemComponent', () => {
   describe('after the screen was left', () => {
     it('writes the job-level log already closed and reports no open log', async () => {
       const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
-      const { list, svc, emitted } = setup([task]);
+      const { list, svc, emitted, leave } = setup([task]);
       list.answerBoolean(task, true);
-      list.leave();
+      leave();
       await vi.advanceTimersByTimeAsync(3000);
       expect(svc.work).toHaveLength(1);
       answer(svc.work[0], judged(task, true));
@@ -630,12 +660,12 @@ describe('TaskListItemComponent', () => {
 
     it('closes at once a job-level log whose opening was under way', async () => {
       const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
-      const { list, svc, emitted } = setup([task]);
+      const { list, svc, emitted, leave } = setup([task]);
       void list.taskAnswerChange(task);
       answer(svc.work[0], judged(task, true));
       await settle();
       expect(svc.logs[0].body.timeOut).toBeNull();
-      list.leave();
+      leave();
       await vi.advanceTimersByTimeAsync(2000);
       answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
       await settle();
@@ -666,12 +696,12 @@ describe('TaskListItemComponent', () => {
         { name: 'the task log then fails', back: false, fails: true },
         { name: 'the operator is back before the task log answers', back: true, fails: false },
       ])('is closed once when the screen is left: $name', async ({ back, fails }) => {
-        const { list, svc, emitted, b } = await taskLogOut();
+        const { list, svc, emitted, leave, b } = await taskLogOut();
         vi.spyOn(console, 'error').mockImplementation(() => {});
         vi.spyOn(console, 'log').mockImplementation(() => {});
-        list.leave();
-        // the summary calls it at the navigation start, the list again when it is destroyed
-        list.leave();
+        leave();
+        // at the navigation start, and again when the summary is destroyed
+        leave();
         expect(svc.logUpdates).toEqual([
           expect.objectContaining({ id: 900, timeOut: '2027-01-01T08:05:01.000Z', workStatus: 4 }),
         ]);
@@ -689,34 +719,34 @@ describe('TaskListItemComponent', () => {
         expect(svc.logs[2].body).toMatchObject({ jobOrderTaskID: null, workStatus: back ? 2 : 4 });
         answer(svc.logs[2], { ...svc.logs[2].body, id: 902 });
         await settle();
-        // back on the list the new log goes to the summary, which closes it; left, it was written closed
+        // back on the list the new log goes to the summary and is closed when it is left; left, it was written closed
         expect(emitted.logs.map((l) => l.id)).toEqual(back ? [902] : []);
-        list.leave();
-        expect(svc.logUpdates.map((l) => l.id)).toEqual([900]);
+        leave();
+        expect(svc.logUpdates.map((l) => l.id)).toEqual(back ? [900, 902] : [900]);
       });
 
       it('sends a failed close again when the screen is next left', async () => {
-        const { list, svc } = await taskLogOut();
+        const { list, svc, leave } = await taskLogOut();
         vi.spyOn(console, 'error').mockImplementation(() => {});
         vi.spyOn(console, 'log').mockImplementation(() => {});
         svc.logSvc.update.mockImplementationOnce((_id: number, log: TimeLog) => {
           svc.logUpdates.push({ ...log });
           return throwError(() => ({ status: 500 }));
         });
-        list.leave();
+        leave();
         list.resume();
-        list.leave();
-        list.leave();
+        leave();
+        leave();
         expect(svc.logUpdates.map((l) => [l.id, l.workStatus])).toEqual([
           [900, 4],
           [900, 4],
         ]);
       });
 
-      it('is left to the summary once another answer has reported it', async () => {
+      it('is closed once, and not handed over again, when another answer has handed it over', async () => {
         const a: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0, logTimeIndividually: true };
         const b: JobTask = { id: 8, jobOrderID: 1001, type: 1, taskStatus: 0 };
-        const { list, svc, emitted } = setup([a, b]);
+        const { list, svc, emitted, leave } = setup([a, b]);
         void list.taskAnswerChange(a);
         void list.taskAnswerChange(b);
         answer(svc.work[0], judged(a, true));
@@ -725,18 +755,18 @@ describe('TaskListItemComponent', () => {
         answer(svc.logs[0], { ...svc.logs[0].body, id: 900 });
         await settle();
         expect(emitted.logs.map((l) => l.id)).toEqual([900]);
-        list.leave();
+        leave();
         answer(svc.logs[1], { ...svc.logs[1].body, id: 901 });
         await settle();
-        expect(svc.logUpdates).toEqual([]);
+        expect(svc.logUpdates.map((l) => l.id)).toEqual([900]);
         expect(emitted.logs.map((l) => l.id)).toEqual([900]);
       });
     });
 
     it('works as before once the operator is back on the list', async () => {
       const task: JobTask = { id: 7, jobOrderID: 1001, type: 1, taskStatus: 0 };
-      const { list, svc, emitted } = setup([task]);
-      list.leave();
+      const { list, svc, emitted, leave } = setup([task]);
+      leave();
       list.answerBoolean(task, true);
       await vi.advanceTimersByTimeAsync(3000);
       answer(svc.work[0], judged(task, true));
@@ -766,6 +796,31 @@ describe('TaskListItemComponent', () => {
       expect(tasks.map((t) => t.id)).toEqual([1, 5, 2, 3, 4]);
       expect(svc.sortOrders).toEqual([tasks.map((t, i) => ({ ...t, sortOrder: i }))]);
       expect(list.rows.map((t) => t.id)).toEqual([5, 2, 4]);
+    });
+
+    it('a drop made while the previous order is out goes once it is answered, with the order of then', async () => {
+      const tasks: JobTask[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+      const { list, svc } = setup(tasks);
+      svc.hold.order = true;
+      const drop = (from: number, to: number) =>
+        list.reorderTasks({ detail: { from, to, complete: () => {} } } as never);
+      drop(0, 2);
+      drop(0, 1);
+      expect(svc.sortOrders.map((sent) => sent.map((t) => t.id))).toEqual([[2, 3, 1]]);
+      answer(svc.heldOrders[0], null);
+      await settle();
+      expect(svc.sortOrders.map((sent) => sent.map((t) => [t.id, t.sortOrder]))).toEqual([
+        [
+          [2, 0],
+          [3, 1],
+          [1, 2],
+        ],
+        [
+          [3, 0],
+          [2, 1],
+          [1, 2],
+        ],
+      ]);
     });
 
     it('flips reorder mode on a press; the pencil unlocks, locks again and always ends reordering', () => {

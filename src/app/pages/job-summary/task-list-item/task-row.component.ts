@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@a
 import { NavController } from '@ionic/angular';
 import { Enums } from '../../../core/constants';
 import { JobTask } from '../../../core/records';
-import { TaskListItemComponent } from './task-list-item.component';
+import { TaskRowHost } from './task-row-host';
 import {
   AnswerControl,
   SliderBounds,
@@ -27,7 +27,7 @@ const MODIFIER_KEYS = new Set(['Tab', 'Shift', 'Meta', 'Alt', 'Control', 'CapsLo
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskRowComponent implements OnDestroy {
-  readonly list = inject(TaskListItemComponent);
+  readonly host = inject(TaskRowHost);
   private readonly navCtrl = inject(NavController);
 
   @Input({ required: true }) task!: JobTask;
@@ -87,19 +87,17 @@ export class TaskRowComponent implements OnDestroy {
     const area = event.target;
     if (!(area instanceof HTMLTextAreaElement) || area.value === '') return;
     area.value = '';
-    if (field === 'answer') this.list.textAnswerInput(this.task, '');
-    else this.list.notesInput(this.task, '');
+    this.host.textInput(this.task, field, '');
   }
 
   textBlur(field: 'answer' | 'notes'): void {
     const value = field === 'answer' ? this.task.orderTaskAnswerString : this.task.notes;
     if (typeof value === 'string' && value !== '') this.clearOnNextKey.add(field);
     else this.clearOnNextKey.delete(field);
-    if (field === 'answer') this.list.textAnswerBlur(this.task);
-    else this.list.notesBlur(this.task);
+    this.host.textBlur(this.task, field);
   }
 
   ngOnDestroy(): void {
-    this.list.rowGone(this.task?.id);
+    this.host.rowGone(this.task?.id);
   }
 }
