@@ -1,22 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { api, goInside, screen, standInState, toast } from './helpers';
 import { SAVE_FAILED } from './save-failures';
 
 // What the server's dictionaries say in English.
 const LOADING_ERROR = 'An error occured while loading the data you requested, please try again later.';
 
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
 function summary(page: Page): Locator {
   return screen(page, 'app-job-summary');
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 }
 
 /** Opens the summary on top of the dashboard, as a job row would. */
@@ -41,23 +32,6 @@ function taskCard(view: Locator, taskId: number): Locator {
   return view.locator(`ion-card.task-card[data-task-id="${taskId}"]`);
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** Calls the stand-in's REST side directly, to set a job up before the screen opens. */
-async function api<T = any>(standIn: StandIn, method: string, path: string, body?: unknown): Promise<T> {
-  const { access_token } = JSON.parse(await standIn.token('demo'));
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
 async function tasksOf(standIn: StandIn, jobId: number): Promise<any[]> {
   return api(standIn, 'GET', `api/tasks/job/${jobId}?page=0`);
 }
@@ -76,9 +50,9 @@ interface StoredLog {
   deleted?: boolean;
 }
 
-/** What the stand-in holds now. */
-async function state(standIn: StandIn): Promise<{ timeLogs: StoredLog[] }> {
-  return (await fetch(`${standIn.origin}/__control/state`)).json();
+/** The time logs the stand-in holds now. */
+async function timeLogs(standIn: StandIn): Promise<StoredLog[]> {
+  return (await standInState(standIn)).timeLogs;
 }
 
 async function calls(standIn: StandIn, method: string, path: string): Promise<LoggedRequest[]> {
@@ -328,7 +302,7 @@ test.describe('logout from the summary', () => {
     await expect.poll(() => app.storedToken()).toBeNull();
     const [answered] = await calls(standIn, 'PUT', 'api/logs/*');
     expect(answered.status).toBe(200);
-    const open = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && !l.timeOut && !l.deleted);
+    const open = (await timeLogs(standIn)).filter((l) => l.jobOrderID === 1001 && !l.timeOut && !l.deleted);
     expect(open).toEqual([]);
     // nothing went out unsigned
     expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
@@ -352,7 +326,7 @@ test.describe('logout from the summary', () => {
     expect(work.body.orderTaskAnswerBoolean).toBe(true);
     const [notes] = await calls(standIn, 'PUT', 'api/tasks/7');
     expect(notes.body.notes).toBe('Drip at the mast');
-    const jobLogs = (await state(standIn)).timeLogs.filter(
+    const jobLogs = (await timeLogs(standIn)).filter(
       (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
     );
     expect(jobLogs).toHaveLength(1);
@@ -404,7 +378,7 @@ test.describe('leaving the summary', () => {
       await expect(page).toHaveURL(/#\/job\/1001\/logs$/);
       await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 10000 }).toBe(1);
       await page.waitForTimeout(500);
-      const jobLogs = (await state(standIn)).timeLogs.filter(
+      const jobLogs = (await timeLogs(standIn)).filter(
         (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
       );
       expect(jobLogs).toHaveLength(1);

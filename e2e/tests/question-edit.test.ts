@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, expect, test } from '../fixtures';
+import { api, goInside, screen, toast } from './helpers';
 import {
   actionSheet,
-  callStandIn,
   choose,
   discardAlert,
   fieldState,
-  goInside,
   messages,
   pickDate,
   saveAndLeave,
-  screen,
   selectText,
   sheetButtons,
   textField,
-  toast,
 } from './editor-ui';
 
 const NUMBER_FIELDS = ['decimalMinValue', 'decimalMaxValue', 'decimalRangeCeiling', 'stepIncrement'];
@@ -441,12 +438,12 @@ test.describe('question editor: straight into a template', () => {
       .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/900' })).length)
       .toBe(1);
     const [link] = await standIn.requests({ method: 'POST', path: 'api/questions/template/900' });
-    const created = (await callStandIn(standIn, 'GET', `api/questions/${link.body.id}`)) as { text: string };
+    const created = (await api(standIn, 'GET', `api/questions/${link.body.id}`)) as { text: string };
     expect(created.text).toBe('Is the beacon flashing?');
     expect(link.body).toMatchObject({ text: 'Is the beacon flashing?', type: 6 });
     await expect
       .poll(async () => {
-        const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as {
+        const template = (await api(standIn, 'GET', 'api/templates/900')) as {
           templateQuestions: { jobQuestion: { id: number } }[];
         };
         return template.templateQuestions.map((tq) => tq.jobQuestion.id);
@@ -491,7 +488,7 @@ test.describe('question editor: straight into a template', () => {
     await expect(failed).toContainText('Internal Server Error');
     const [posted] = await standIn.requests({ method: 'POST', path: 'api/questions' });
     expect(posted.status).toBe(200);
-    const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as { templateQuestions: unknown[] };
+    const template = (await api(standIn, 'GET', 'api/templates/900')) as { templateQuestions: unknown[] };
     expect(template.templateQuestions).toHaveLength(5);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { appRequests, badge, ids, screen, toast, waitForRequests } from './question-screens';
+import { screen, toast } from './helpers';
+import { appRequests, badge, ids, waitForRequests } from './question-screens';
 
 function parts(page: Page) {
   const list = screen(page, 'app-question-list');

@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { goInside, screen, toast } from './helpers';
 
 function search(page: Page): Locator {
   return screen(page, 'app-search-item');
@@ -32,10 +28,6 @@ async function disabledButtons(page: Page): Promise<boolean[]> {
     out.push(await pagingButton(page, name).evaluate((el) => (el as HTMLIonButtonElement).disabled));
   }
   return out;
-}
-
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -140,7 +132,7 @@ test.describe('item search: searching', () => {
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await expect(cards(page).locator('.item-title')).toHaveText(KESTREL_FIRST_PAGE);
     await expect(search(page).locator('.loading ion-spinner')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a failed search keeps the cards and counters of before', async ({ app, page, standIn }) => {

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { StandIn, TOKEN_STORAGE_KEY, expect, test } from '../fixtures';
+import { toast } from './helpers';
 
 /** What the tests use of the kit's menu element. */
 interface MenuElement extends HTMLElement {
@@ -153,10 +154,6 @@ function push(standIn: StandIn, method: string, args: unknown[]): Promise<{ sent
   return standIn.control('hub/send', { method, args });
 }
 
-function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 test.describe('notifications', () => {
   test('a completed job shows as a toast of plain text whose VIEW opens the job summary', async ({
     app,
@@ -206,7 +203,7 @@ test.describe('notifications', () => {
     await push(standIn, 'TaskNotification', [{ id: 7, jobId: 1001, text: 'Oil level', taskStatus: 3 }, 1]);
     const shown = toast(page, 'Task for Review');
     await expect(shown.locator('.toast-message')).toHaveText('Task for Review: Oil level-Oil level');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(1);
     await shown.getByRole('button', { name: 'VIEW' }).click();
     await expect(page).toHaveURL(/#\/job\/1001\/task\/7\/review$/);
   });
@@ -299,7 +296,7 @@ test.describe('notifications', () => {
 
     await push(standIn, 'JobCompleteNotification', [{ id: 1005, notes: 'for the previous operator' }]);
     await page.waitForTimeout(1_500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     // Nor does it come back on its own.
     expect(await hubConnections(standIn)).toEqual([]);
   });

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { drag } from './gestures';
+import { drag, longPress, screen, standInState } from './helpers';
 
 const WAIT_MS = 3000;
 
-/** The job summary the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function summary(page: Page): Locator {
-  return page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
+  return screen(page, 'app-job-summary');
 }
 
 function card(page: Page, taskId: number): Locator {
@@ -50,26 +49,8 @@ const at = (r: LoggedRequest) => Date.parse(String(r.time));
 
 /** A task as the stand-in holds it now. */
 async function storedTask(standIn: StandIn, id: number): Promise<Record<string, unknown> | undefined> {
-  const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+  const state = await standInState(standIn);
   return (state.tasks as Record<string, unknown>[]).find((t) => t['id'] === id);
-}
-
-/** Fires a long press (pointer down, hold, pointer up) on an element. */
-async function longPress(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
-    const box = el.getBoundingClientRect();
-    const init = {
-      bubbles: true,
-      clientX: box.left + 20,
-      clientY: box.top + 20,
-      pointerId: 1,
-      button: 0,
-      isPrimary: true,
-    };
-    el.dispatchEvent(new PointerEvent('pointerdown', init));
-    await new Promise((r) => setTimeout(r, 400));
-    el.dispatchEvent(new PointerEvent('pointerup', init));
-  });
 }
 
 test.describe('task list', () => {
@@ -292,7 +273,7 @@ test.describe('task list', () => {
     const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
     expect(jobLog.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4 });
     expect(jobLog.body.timeOut).toEqual(expect.any(String));
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
       (log) => log.jobOrderID === 1001 && !log.timeOut,
     );
@@ -313,7 +294,7 @@ test.describe('task list', () => {
     await expect(card(page, 1).locator('.task-failed')).toBeVisible();
     await expect(card(page, 1).locator('.answer-no ion-icon')).toHaveCount(1);
     await expect(card(page, 1).locator('.answer-yes ion-icon')).toHaveCount(0);
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const stored = (state.tasks as { id: number; orderTaskAnswerBoolean: boolean }[]).find((t) => t.id === 1);
     expect(stored?.orderTaskAnswerBoolean).toBe(false);
   });
@@ -478,7 +459,7 @@ test.describe('task list', () => {
     });
     expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', passInspection: true, taskStatus: 4 });
     // DONE then finds every task of the job as the server counts it
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const job = (state.jobs as { id: number; taskSummary: { numOfTasksPassed: number } }[]).find((j) => j.id === 1001);
     expect(job?.taskSummary.numOfTasksPassed).toBe(1);
   });
@@ -558,7 +539,7 @@ test.describe('task list', () => {
       workStatus: 4,
       timeOut: expect.any(String),
     });
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
       (log) => log.jobOrderID === 1010 && !log.timeOut,
     );
@@ -621,7 +602,7 @@ test.describe('task list', () => {
     await page.setViewportSize({ width: 1200, height: 1600 });
     await openJob(page, app, 1006);
     await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
-    await longPress(card(page, 324));
+    await longPress(card(page, 324), { x: 20, y: 20 });
     await expect(summary(page).locator('ion-reorder')).toHaveCount(3);
     await standIn.clearRequests();
 
@@ -632,7 +613,7 @@ test.describe('task list', () => {
     expect(sent.map((t) => t.sortOrder)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     await expect.poll(() => shownIds(page)).toEqual([325, 323, 324]);
 
-    await longPress(card(page, 323));
+    await longPress(card(page, 323), { x: 20, y: 20 });
     await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
   });
 });
