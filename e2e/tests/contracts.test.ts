@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
-import { screen, toast } from './helpers';
+import { runTimers, screen, toast } from './helpers';
 
 function search(page: Page) {
   const view = screen(page, 'app-search-contract');
@@ -119,6 +119,7 @@ test.describe('contract search', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/search/contract', { signedInAs: 'demo', config: { pageSize: 5 } });
     const ui = search(page);
     await ui.input.fill('C-11B');
@@ -126,7 +127,7 @@ test.describe('contract search', () => {
     const shown = await cntrs(ui.cards);
 
     await ui.input.fill('');
-    await page.waitForTimeout(1300);
+    await runTimers(page, 1300);
     expect(await contractSearches(standIn)).toHaveLength(1);
     expect(await cntrs(ui.cards)).toEqual(shown);
 

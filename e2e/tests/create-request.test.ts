@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { goInside, screen, standInState, toast } from './helpers';
+import { expectToastStays, goInside, screen, standInState, toast } from './helpers';
 import { saveThenGoBack } from './editor-ui';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
@@ -200,6 +200,7 @@ test.describe('an order for a job', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     const view = await overSummary(page, app, 1001, 'REPAIR');
     await fill(view, 'ON-HOLD', 'Mast chain worn');
     await view.locator('.save-button').click();
@@ -211,8 +212,7 @@ test.describe('an order for a job', () => {
       { contractNumber: 'C-5001', notes: 'Mast chain worn', acknowledge: true, type: 0 },
     ]);
     // it stays until its X is tapped
-    await page.waitForTimeout(2500);
-    await expect(refused).toBeVisible();
+    await expectToastStays(page, refused, 2500);
     await refused.locator('button', { hasText: 'X' }).click();
     await expect(refused).toHaveCount(0);
   });

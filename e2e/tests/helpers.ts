@@ -1,7 +1,7 @@
-// What the browser tests share: the screen shown, its toasts, calls straight to the stand-in
-// and a finger's gestures.
-import type { Locator, Page } from '@playwright/test';
-import type { StandIn } from '../fixtures';
+// What the browser tests share: the screen shown, its toasts, calls straight to the stand-in,
+// a finger's gestures, and the page's clock.
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, type StandIn } from '../fixtures';
 
 /** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
 export function screen(page: Page, element: string): Locator {
@@ -84,4 +84,68 @@ export async function pullToRefresh(page: Page, view: Locator): Promise<void> {
   await page.mouse.down();
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
   await page.mouse.up();
+}
+
+// The clock: a test that proves a timer sends nothing more installs the page's clock before the
+// app loads (`page.clock.install()`) and runs the timers ahead instead of waiting real seconds.
+// Time still flows by itself unless the test holds the clock.
+
+/** How long the page must send nothing for its requests to count as settled. */
+const QUIET_MS = 100;
+
+/** The notification hub's polls stay open by design; they are no timer's send. */
+function isHubPoll(request: Request): boolean {
+  return new URL(request.url()).pathname.includes('/notifications/');
+}
+
+/**
+ * Runs the page's clock `ms` ahead at once, firing every timer due meanwhile, then waits until the
+ * requests those timers started have been answered, so that the stand-in's log holds them.
+ */
+export async function runTimers(page: Page, ms: number): Promise<void> {
+  const open = new Set<Request>();
+  let last = Date.now();
+  const started = (request: Request) => {
+    if (isHubPoll(request)) return;
+    open.add(request);
+    last = Date.now();
+  };
+  const ended = (request: Request) => {
+    open.delete(request);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await page.clock.runFor(ms);
+    last = Date.now();
+    // An intercepted request is told a little after the timer that sent it.
+    await expect.poll(() => open.size === 0 && Date.now() - last >= QUIET_MS, { intervals: [25] }).toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/** Stops the page's clock where it is: from here only `runTimers` (or `page.clock.resume()`) moves it. */
+export async function holdClock(page: Page): Promise<void> {
+  // The clock runs on while this is on its way: pause a little ahead of the time read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/**
+ * Runs the clock `ms` ahead and checks that the toast stayed: a toast that began to go still
+ * shows while it slides out, so its leaving is heard from the kit's event.
+ */
+export async function expectToastStays(page: Page, shown: Locator, ms: number): Promise<void> {
+  // The kit starts a toast's own timer once it has come in, as it hands the message to screen readers.
+  await expect(shown.locator('.toast-message:not([aria-hidden="true"])')).toBeAttached();
+  await shown.evaluate((el) =>
+    el.addEventListener('ionToastWillDismiss', () => el.setAttribute('data-leaving', ''), { once: true }),
+  );
+  await runTimers(page, ms);
+  await expect(shown).toBeVisible();
+  expect(await shown.getAttribute('data-leaving')).toBeNull();
 }

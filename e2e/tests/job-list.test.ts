@@ -165,6 +165,9 @@ test.describe('job list overlapping loads', () => {
     await expect(ui.range).toHaveText('1-10 of 42');
 
     await standIn.control('delay', { method: 'GET', path: 'api/jobs', ms: 2500 });
+    const pageOne = page.waitForRequest(
+      (r) => new URL(r.url()).pathname.endsWith('/api/jobs') && new URL(r.url()).searchParams.get('page') === '1',
+    );
     await ui.next.click(); // page 1, held back by the server
     await expect.poll(async () => (await listRequests(standIn)).at(-1)?.query['page']).toBe('1');
     await standIn.control('delay', { method: 'GET', path: 'api/jobs', ms: 0 });
@@ -174,8 +177,9 @@ test.describe('job list overlapping loads', () => {
     const pageTwo = await serverPage(standIn, requests.at(-1)!);
     await expect.poll(() => cardIds(ui.cards)).toEqual(pageTwo.map((job) => job.id));
 
-    // well past the held answer of page 1: page 2 stays
-    await page.waitForTimeout(3000);
+    // once the held answer of page 1 is in (or its request given up), page 2 stays
+    await (await pageOne).response();
+    await page.waitForTimeout(300);
     await expect(ui.range).toHaveText('21-30 of 42');
     expect(await cardIds(ui.cards)).toEqual(pageTwo.map((job) => job.id));
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { api, goInside, screen, standInState, toast } from './helpers';
+import { api, goInside, runTimers, screen, standInState, toast } from './helpers';
 import { SAVE_FAILED } from './save-failures';
 
 // What the server's dictionaries say in English.
@@ -343,6 +343,7 @@ test.describe('leaving the summary', () => {
   ];
   for (const [how, leave, landing] of ways) {
     test(`${how} sends a typed answer that is still waiting out its pause`, async ({ app, page, standIn }) => {
+      await page.clock.install();
       const view = await openSummary(page, app, 1001);
       // Task 3 asks for a text.
       await taskCard(view, 3).locator('ion-textarea.answer-text textarea').fill('Worn on the left');
@@ -354,7 +355,8 @@ test.describe('leaving the summary', () => {
         .toBe(1);
       const [sent] = await calls(standIn, 'PUT', 'api/tasks/work/3');
       expect(sent.body).toMatchObject({ id: 3, orderTaskAnswerString: 'Worn on the left' });
-      await page.waitForTimeout(3500);
+      // the pause it cut short sends nothing more
+      await runTimers(page, 3500);
       expect(await calls(standIn, 'PUT', 'api/tasks/work/3')).toHaveLength(1);
     });
   }

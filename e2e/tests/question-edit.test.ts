@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, expect, test } from '../fixtures';
-import { api, goInside, screen, toast } from './helpers';
+import { api, goInside, holdClock, runTimers, screen, toast } from './helpers';
 import {
   actionSheet,
   choose,
@@ -121,8 +121,13 @@ test.describe('question editor: opening', () => {
     app,
     page,
   }) => {
+    await page.clock.install();
     const ui = await openEditor(page, app, '/question/add');
-    await page.waitForTimeout(1200);
+    await holdClock(page);
+    await runTimers(page, 1200);
+    await expect(ui.priority).toHaveJSProperty('interfaceOptions', { header: 'Select Priority' });
+    await expect(ui.type).toHaveJSProperty('interfaceOptions', { header: 'Question Type' });
+    await page.clock.resume();
     await ui.priority.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Select Priority');
     await expect(sheetButtons(page)).toHaveText(['Low', 'Medium', 'High', 'Cancel']);
@@ -134,7 +139,10 @@ test.describe('question editor: opening', () => {
     await expect(sheetButtons(page)).toHaveText(['Yes or No', 'Text', 'Numeric', 'Decimal', 'Pass / Fail', 'Cancel']);
     await actionSheet(page).locator('button', { hasText: 'Yes or No' }).click();
     await expect(actionSheet(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await holdClock(page);
+    await runTimers(page, 300);
+    await expect(ui.answer).toHaveJSProperty('interfaceOptions', { header: 'Answer' });
+    await page.clock.resume();
     await ui.answer.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Answer');
     await expect(sheetButtons(page)).toHaveText(['No', 'Yes', 'Cancel']);

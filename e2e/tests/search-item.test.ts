@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { goInside, screen, toast } from './helpers';
+import { goInside, runTimers, screen, toast } from './helpers';
 
 function search(page: Page): Locator {
   return screen(page, 'app-search-item');
@@ -82,10 +82,11 @@ test.describe('item search: searching', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openSearch(page, app);
     await expect(search(page).locator('ion-header ion-menu-button')).toBeAttached();
     await expect(search(page).locator('c-searchbar input')).toHaveAttribute('placeholder', 'Search Items');
-    await page.waitForTimeout(1500);
+    await runTimers(page, 1500);
     expect(await itemCalls(standIn)).toEqual([]);
     await expect(cards(page)).toHaveCount(0);
     await expect(rangeTitle(page)).toHaveCount(0);
@@ -108,12 +109,13 @@ test.describe('item search: searching', () => {
   });
 
   test('an emptied search bar is ignored: the cards and the page stay', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await openSearch(page, app);
     await searchKestrel(page, standIn);
     await pagingButton(page, 'next').click();
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await typeSearch(page, '');
-    await page.waitForTimeout(1500);
+    await runTimers(page, 1500);
     expect(await itemCalls(standIn)).toHaveLength(2);
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await expect(cards(page)).toHaveCount(10);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandIn } from '../fixtures';
-import { pullToRefresh, screen, toast } from './helpers';
+import { pullToRefresh, runTimers, screen, toast } from './helpers';
 
 function parts(page: Page) {
   const view = screen(page, 'app-search-job');
@@ -128,6 +128,7 @@ test.describe('job search', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/search/job', { signedInAs: 'demo', config: { pageSize: 5 } });
     const ui = parts(page);
     await ui.input.fill(TEXT);
@@ -149,7 +150,7 @@ test.describe('job search', () => {
     await standIn.control('delay', { method: 'GET', path: 'api/jobs/search', ms: 0 });
 
     await ui.input.fill('');
-    await page.waitForTimeout(1300);
+    await runTimers(page, 1300);
     expect(await searches(standIn)).toHaveLength(3);
     expect(await cardIds(ui.cards)).toEqual(shown);
     await expect(ui.range).toHaveText('6-6 of 6');

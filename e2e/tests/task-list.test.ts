@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { drag, longPress, screen, standInState } from './helpers';
+import { drag, holdClock, longPress, runTimers, screen, standInState } from './helpers';
 
 const WAIT_MS = 3000;
 
@@ -59,17 +59,20 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     const openedBefore = await openJob(page, app, 1010);
     const [tasksCall] = await standIn.requests({ method: 'GET', path: 'api/tasks/job/1010' });
     await standIn.clearRequests();
 
-    const tapped = Date.now();
+    await holdClock(page);
     await card(page, 332).locator('.answer-yes').click();
-    await page.waitForTimeout(2500);
+    await runTimers(page, WAIT_MS - 1);
     expect(await standIn.requests({ path: 'api/*' })).toEqual([]);
-
-    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/332' });
-    expect(at(work) - tapped).toBeGreaterThanOrEqual(WAIT_MS - 50);
+    await runTimers(page, 1);
+    const puts = await standIn.requests({ method: 'PUT', path: 'api/tasks/work/332' });
+    expect(puts).toHaveLength(1);
+    const [work] = puts;
+    await page.clock.resume();
     expect(work.body).toMatchObject({ id: 332, orderTaskAnswerBoolean: true });
 
     const logs = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2);
@@ -108,6 +111,7 @@ test.describe('task list', () => {
     // the second answer reuses the job-level log; its task log starts where the first one ended
     await standIn.clearRequests();
     await card(page, 333).locator('.answer-no').click();
+    await runTimers(page, WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/333' });
     const [second] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
     await page.waitForTimeout(500);
@@ -123,14 +127,22 @@ test.describe('task list', () => {
   });
 
   test('two taps within 3000 ms send the later choice twice', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await openJob(page, app, 1001);
     await standIn.clearRequests();
+    const sends = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' });
+    await holdClock(page);
     await card(page, 1).locator('.answer-yes').click();
-    await page.waitForTimeout(1000);
+    await runTimers(page, 1000);
     await card(page, 1).locator('.answer-no').click();
-    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
-    expect(sends.map((r) => r.body.orderTaskAnswerBoolean)).toEqual([false, false]);
-    expect(at(sends[1]) - at(sends[0])).toBeGreaterThanOrEqual(800);
+    // the first tap's wait ends 3000 ms after it, the second's 1000 ms later
+    await runTimers(page, WAIT_MS - 1000);
+    expect(await sends()).toHaveLength(1);
+    await runTimers(page, 800);
+    expect(await sends()).toHaveLength(1);
+    await runTimers(page, 200);
+    expect((await sends()).map((r) => r.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+    await page.clock.resume();
     // each send runs its own counts and time logging, on one job-level log
     await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1001' }, 2);
     await page.waitForTimeout(300);
@@ -203,18 +215,26 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openJob(page, app, 1001);
     await showCompleted(page);
     await standIn.clearRequests();
     const area = card(page, 3).locator('ion-textarea.answer-text textarea');
     await expect(area).toHaveAttribute('placeholder', 'Type your answer here.');
-    await area.pressSequentially('Good tread', { delay: 150 });
-    const typed = Date.now();
-    const [first] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' });
-    expect(at(first) - typed).toBeGreaterThanOrEqual(WAIT_MS - 200);
-    expect(first.body.orderTaskAnswerString).toBe('Good tread');
-    await page.waitForTimeout(500);
-    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(1);
+    const sent = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' });
+    await holdClock(page);
+    // a key every 150 ms, each starting the wait again
+    for (const key of 'Good tread') {
+      await area.pressSequentially(key);
+      await runTimers(page, 150);
+    }
+    await runTimers(page, WAIT_MS - 151);
+    expect(await sent()).toEqual([]);
+    await runTimers(page, 1);
+    expect((await sent()).map((r) => r.body.orderTaskAnswerString)).toEqual(['Good tread']);
+    await page.clock.resume();
+    await runTimers(page, WAIT_MS + 500);
+    expect(await sent()).toHaveLength(1);
 
     // the server's copy is completed and locked: the pencil unlocks it
     await expect(area).toBeDisabled();
@@ -230,8 +250,8 @@ test.describe('task list', () => {
     const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' }, 2);
     expect(at(sends[1]) - left).toBeLessThan(1500);
     expect(sends[1].body.orderTaskAnswerString).toBe('x and cuts');
-    await page.waitForTimeout(WAIT_MS + 500);
-    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(2);
+    await runTimers(page, WAIT_MS + 500);
+    expect(await sent()).toHaveLength(2);
   });
 
   test('notes are saved after a pause and their editor closes; a note still waiting goes out on leaving', async ({
@@ -336,6 +356,7 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openJob(page, app, 1006);
     await showCompleted(page);
     const row = card(page, 322);
@@ -345,16 +366,18 @@ test.describe('task list', () => {
     await expect(range).toHaveJSProperty('disabled', false);
     await standIn.clearRequests();
     const knob = range.locator('.range-knob-handle');
+    await holdClock(page);
     await knob.focus();
-    const blurred = Date.now();
     await knob.blur();
-    await page.waitForTimeout(WAIT_MS - 500);
+    await runTimers(page, WAIT_MS - 1);
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/322' })).toEqual([]);
-    const [sent] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/322' });
-    expect(at(sent) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
-    expect(sent.body).toMatchObject({ id: 322, orderTaskAnswerNumber: 14 });
+    await runTimers(page, 1);
+    const sent = await standIn.requests({ method: 'PUT', path: 'api/tasks/work/322' });
+    expect(sent).toHaveLength(1);
+    await page.clock.resume();
+    expect(sent[0].body).toMatchObject({ id: 322, orderTaskAnswerNumber: 14 });
     await expect(row.locator('.slider-value')).toHaveText('14');
-    await page.waitForTimeout(500);
+    await runTimers(page, WAIT_MS + 500);
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/*' })).toHaveLength(1);
   });
 
@@ -493,6 +516,7 @@ test.describe('task list', () => {
       page,
       standIn,
     }) => {
+      await page.clock.install();
       await openJob(page, app, 1001);
       await showCompleted(page);
       await standIn.clearRequests();
@@ -510,7 +534,7 @@ test.describe('task list', () => {
       expect(text(sent)).toBe('Worn on the left');
       expect(tap.body.orderTaskAnswerBoolean).toBe(true);
       // each went once: the waits they cut short send nothing more
-      await page.waitForTimeout(WAIT_MS + 500);
+      await runTimers(page, WAIT_MS + 500);
       expect(await standIn.requests(filter)).toHaveLength(1);
       expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' })).toHaveLength(1);
     });
@@ -521,19 +545,27 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openJob(page, app, 1010);
     await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });
     await standIn.clearRequests();
     await card(page, 332).locator('.answer-yes').click();
+    await runTimers(page, WAIT_MS);
     // the second POST arrives once the job-level one has answered; it is held while the operator leaves
     const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2, 15_000);
     expect(jobLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, timeOut: null });
     await card(page, 333).locator('.task-photos-button').click();
     await expect(page).toHaveURL(/#\/job\/1010\/task\/333\/attachment$/);
-    await page.waitForTimeout(3500);
-    const closes = await standIn.requests({ method: 'PUT', path: 'api/logs/*' });
-    expect(closes).toHaveLength(1);
-    expect(closes[0].body).toMatchObject({
+    // the held task log has been written by now
+    await expect
+      .poll(async () => (await standInState(standIn)).timeLogs.some((log: any) => log.jobOrderTaskID === 332))
+      .toBe(true);
+    const closes = () => standIn.requests({ method: 'PUT', path: 'api/logs/*' });
+    await expect.poll(async () => (await closes()).length).toBeGreaterThan(0);
+    // nor does its answer close the job-level log a second time
+    await page.waitForTimeout(300);
+    expect(await closes()).toHaveLength(1);
+    expect((await closes())[0].body).toMatchObject({
       jobOrderID: 1010,
       jobOrderTaskID: null,
       workStatus: 4,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, type OpenOptions, type StandIn, expect, test } from '../fixtures';
-import { api, goInside, screen, toast } from './helpers';
+import { api, goInside, holdClock, runTimers, screen, toast } from './helpers';
 import {
   actionSheet,
   choose,
@@ -439,8 +439,12 @@ test.describe('template editor: fields and saving', () => {
     app,
     page,
   }) => {
+    await page.clock.install();
     const ui = await openEditor(page, app, '/template/900/edit');
-    await page.waitForTimeout(1200);
+    await holdClock(page);
+    await runTimers(page, 1200);
+    await expect(ui.priority).toHaveJSProperty('interfaceOptions', { header: 'Select Priority' });
+    await page.clock.resume();
     await ui.priority.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Select Priority');
     await expect(sheetButtons(page)).toHaveText(['Low', 'Medium', 'High', 'Cancel']);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { goInside, pullToRefresh, screen, standInState, toast } from './helpers';
+import { expectToastStays, goInside, pullToRefresh, screen, standInState, toast } from './helpers';
 
 function list(page: Page): Locator {
   return screen(page, 'app-template-list');
@@ -179,13 +179,15 @@ test.describe('template list: paging', () => {
     await openList(page, app);
     await nthCall(standIn, 1);
     await standIn.control('delay', { path: 'api/templates', method: 'GET', ms: 2500 });
+    const older = page.waitForRequest((r) => new URL(r.url()).searchParams.get('filter') === 'aerial');
     await typeSearch(page, 'aerial');
     await nthCall(standIn, 2);
     await standIn.control('delay', { path: 'api/templates', method: 'GET', ms: 0 });
     await typeSearch(page, 'welder');
     await expect(names(page)).toHaveText(['Welder safety test']);
-    // The older answer would have come by now.
-    await page.waitForTimeout(2500);
+    // Once the older answer is in (or its request given up), it has had its chance to show.
+    await (await older).response();
+    await page.waitForTimeout(300);
     await expect(names(page)).toHaveText(['Welder safety test']);
     await expect(rangeTitle(page)).toHaveText('1-1 of 1');
   });
@@ -348,6 +350,7 @@ test.describe('template list: cards', () => {
   });
 
   test('a refused delete keeps the row and says why until closed', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await standIn.control('fail', { path: 'api/templates/802', method: 'DELETE', status: 500 });
     await openFleet(page, app, standIn);
     await cards(page).filter({ hasText: 'Backhoe loader handover' }).locator('c-delete-button').click();
@@ -358,8 +361,7 @@ test.describe('template list: cards', () => {
     );
     await expect(refused).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
-    await page.waitForTimeout(2500);
-    await expect(refused).toBeVisible();
+    await expectToastStays(page, refused, 2500);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
-import { api, drag, goInside, longPress, screen, toast } from './helpers';
+import { api, drag, expectToastStays, goInside, longPress, screen, toast } from './helpers';
 import { appRequests, ids, templateQuestionIds, waitForRequests } from './question-screens';
 import { SAVE_FAILED } from './save-failures';
 
@@ -70,6 +70,7 @@ test.describe('template summary', () => {
 
   test('a failed reorder keeps the new order on screen and says so until closed', async ({ app, page, standIn }) => {
     await page.setViewportSize({ width: 1200, height: 1000 });
+    await page.clock.install();
     const p = await openSummary(page, (path) => app.open(path, { signedInAs: 'demo' }));
     await standIn.control('fail', { path: 'api/questions', method: 'PUT', status: 500, times: 1 });
     await longPress(p.row(951), { x: 40 });
@@ -77,8 +78,7 @@ test.describe('template summary', () => {
     await drag(page, p.handle(954), p.row(951));
     await expect(toast(page, SAVE_FAILED)).toBeVisible();
     // It stays until closed.
-    await page.waitForTimeout(2500);
-    await expect(toast(page, SAVE_FAILED)).toBeVisible();
+    await expectToastStays(page, toast(page, SAVE_FAILED), 2500);
     expect(await ids(p.rows)).toEqual([950, 954, 951, 952, 953]);
     expect(await templateQuestionIds(standIn, 950)).toEqual([950, 951, 952, 953, 954]);
   });
