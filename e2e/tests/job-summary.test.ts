@@ -228,8 +228,11 @@ test.describe('the active time log', () => {
   ];
   for (const [name, leave, landing] of ways) {
     test(`is closed with timeOut and workStatus 4 by ${name}`, async ({ app, page, standIn }) => {
+      await page.clock.install();
       const view = await openSummary(page, app, 1001);
       await taskCard(view, 1).locator('.answer-yes').click();
+      // the tap's wait, run ahead
+      await page.clock.runFor(3000);
       await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
       const [opened] = await calls(standIn, 'POST', 'api/logs');
       expect(opened.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, timeOut: null, workStatus: 2 });
@@ -273,8 +276,10 @@ test.describe('logout from the summary', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     const view = await openSummary(page, app, 1001);
     await taskCard(view, 1).locator('.answer-yes').click();
+    await page.clock.runFor(3000);
     await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
     const [opened] = await calls(standIn, 'POST', 'api/logs');
     // the job status update follows the answer; let it through

@@ -54,12 +54,14 @@ async function storedTask(standIn: StandIn, id: number): Promise<Record<string, 
 }
 
 test.describe('task list', () => {
+  // The answers' waits are run ahead on the page's clock, not waited out.
+  test.beforeEach(({ page }) => page.clock.install());
+
   test('a yes/no answer with its own time log: sent after 3000 ms, then status, job log and task log', async ({
     app,
     page,
     standIn,
   }) => {
-    await page.clock.install();
     const openedBefore = await openJob(page, app, 1010);
     const [tasksCall] = await standIn.requests({ method: 'GET', path: 'api/tasks/job/1010' });
     await standIn.clearRequests();
@@ -111,7 +113,7 @@ test.describe('task list', () => {
     // the second answer reuses the job-level log; its task log starts where the first one ended
     await standIn.clearRequests();
     await card(page, 333).locator('.answer-no').click();
-    await runTimers(page, WAIT_MS);
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/333' });
     const [second] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
     await page.waitForTimeout(500);
@@ -127,7 +129,6 @@ test.describe('task list', () => {
   });
 
   test('two taps within 3000 ms send the later choice twice', async ({ app, page, standIn }) => {
-    await page.clock.install();
     await openJob(page, app, 1001);
     await standIn.clearRequests();
     const sends = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' });
@@ -164,6 +165,7 @@ test.describe('task list', () => {
     await card(page, 2).locator('.answer-no').click();
     await expect(card(page, 2).locator('.answer-no ion-icon')).toHaveCount(1);
     await expect(card(page, 2).locator('.answer-yes ion-icon')).toHaveCount(0);
+    await page.clock.runFor(WAIT_MS);
     const [passFail] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/2' });
     expect(passFail.body.orderTaskAnswerBoolean).toBe(false);
     await expect(card(page, 2).locator('.task-failed')).toBeVisible();
@@ -184,11 +186,14 @@ test.describe('task list', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect(card(page, 4).locator('.slider-value')).toHaveText('11');
-    const blurred = Date.now();
+    const sliderSends = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/4' });
+    await holdClock(page);
     await knob.blur();
-    const [slider] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
-    expect(at(slider) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
-    expect(slider.body.orderTaskAnswerNumber).toBe(11);
+    await runTimers(page, WAIT_MS - 1);
+    expect(await sliderSends()).toEqual([]);
+    await runTimers(page, 1);
+    expect((await sliderSends()).map((r) => r.body.orderTaskAnswerNumber)).toEqual([11]);
+    await page.clock.resume();
     await expect(card(page, 4).locator('.task-passed')).toHaveCount(0);
     await expect(card(page, 4).locator('.task-failed')).toBeVisible();
 
@@ -215,7 +220,6 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
-    await page.clock.install();
     await openJob(page, app, 1001);
     await showCompleted(page);
     await standIn.clearRequests();
@@ -266,6 +270,7 @@ test.describe('task list', () => {
     await expect(notes).toHaveAttribute('placeholder', 'Enter your notes here.');
     await expect(card(page, 1).locator('.answer-yes')).toHaveCount(0);
     await notes.pressSequentially('Horn weak', { delay: 50 });
+    await page.clock.runFor(WAIT_MS);
     const [saved] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/1' });
     expect(saved.body).toMatchObject({ id: 1, notes: 'Horn weak' });
     await expect(card(page, 1).locator('ion-textarea.task-notes')).toHaveCount(0);
@@ -306,6 +311,7 @@ test.describe('task list', () => {
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
     await standIn.clearRequests();
     await card(page, 1).locator('.answer-yes').click();
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
     // the YES send is held by the server; NO is tapped before its reply comes
     await card(page, 1).locator('.answer-no').click();
@@ -334,6 +340,7 @@ test.describe('task list', () => {
     await page.keyboard.press('ArrowRight');
     await expect(row.locator('.slider-value')).toHaveText('9');
     await knob.blur();
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
     // the send of 9 is held by the server; the slider moves on to 13 before its reply comes
     await knob.focus();
@@ -356,7 +363,6 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
-    await page.clock.install();
     await openJob(page, app, 1006);
     await showCompleted(page);
     const row = card(page, 322);
@@ -429,6 +435,7 @@ test.describe('task list', () => {
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 2500, reply: true });
     await standIn.clearRequests();
     await card(page, 1).locator('.answer-yes').click();
+    await page.clock.runFor(WAIT_MS);
     const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
     expect(work.body).toMatchObject({ orderTaskAnswerBoolean: true, passInspection: null });
     await card(page, 1).locator('.task-notes-button').click();
@@ -452,6 +459,7 @@ test.describe('task list', () => {
     // the answer control is back once the answer's time logging is done; the pencil unlocks it
     await card(page, 1).locator('.task-edit-button').click();
     await card(page, 1).locator('.answer-no').click();
+    await page.clock.runFor(WAIT_MS);
     const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
     expect(sends[1].body).toMatchObject({ orderTaskAnswerBoolean: false, notes: 'Horn weak' });
     await expect(card(page, 1).locator('.task-failed')).toBeVisible();
@@ -516,7 +524,6 @@ test.describe('task list', () => {
       page,
       standIn,
     }) => {
-      await page.clock.install();
       await openJob(page, app, 1001);
       await showCompleted(page);
       await standIn.clearRequests();
@@ -545,12 +552,11 @@ test.describe('task list', () => {
     page,
     standIn,
   }) => {
-    await page.clock.install();
     await openJob(page, app, 1010);
     await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });
     await standIn.clearRequests();
     await card(page, 332).locator('.answer-yes').click();
-    await runTimers(page, WAIT_MS);
+    await page.clock.runFor(WAIT_MS);
     // the second POST arrives once the job-level one has answered; it is held while the operator leaves
     const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2, 15_000);
     expect(jobLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, timeOut: null });
@@ -609,6 +615,7 @@ test.describe('task list', () => {
     await done.locator('.task-edit-button').click();
     await standIn.clearRequests();
     await done.locator('.answer-no').click();
+    await page.clock.runFor(WAIT_MS);
     const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/319' });
     expect(work.body).toMatchObject({ orderTaskAnswerBoolean: false, taskQuestionAnswered: false });
     await expect(done.locator('.task-failed')).toBeVisible();
