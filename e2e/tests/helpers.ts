@@ -135,13 +135,17 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
 }
 
+/** Waits until the toast has come in: the kit starts its own timer then, as it hands the message to screen readers. */
+export async function toastIn(shown: Locator): Promise<void> {
+  await expect(shown.locator('.toast-message:not([aria-hidden="true"])')).toBeAttached();
+}
+
 /**
  * Runs the clock `ms` ahead and checks that the toast stayed: a toast that began to go still
  * shows while it slides out, so its leaving is heard from the kit's event.
  */
 export async function expectToastStays(page: Page, shown: Locator, ms: number): Promise<void> {
-  // The kit starts a toast's own timer once it has come in, as it hands the message to screen readers.
-  await expect(shown.locator('.toast-message:not([aria-hidden="true"])')).toBeAttached();
+  await toastIn(shown);
   await shown.evaluate((el) =>
     el.addEventListener('ionToastWillDismiss', () => el.setAttribute('data-leaving', ''), { once: true }),
   );

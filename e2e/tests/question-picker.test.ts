@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { goInside, screen, toast } from './helpers';
+import { goInside, screen, toast, toastIn } from './helpers';
 import { saveAndLeave } from './editor-ui';
 import { appRequests, badge, templateQuestionIds, waitForRequests } from './question-screens';
 
@@ -156,9 +156,11 @@ test.describe('question picker', () => {
   });
 
   test('refuses to save when the held questions could not be loaded', async ({ app, page, standIn }) => {
+    await page.clock.install();
     const p = await openPicker(page, (path) => app.open(path, { signedInAs: 'demo' }), '[950,4040]');
-    await expect(toast(page, LOAD_FAILED)).toBeVisible();
-    await expect(toast(page, LOAD_FAILED)).toHaveCount(0, { timeout: 4000 });
+    await toastIn(toast(page, LOAD_FAILED));
+    await page.clock.runFor(2000);
+    await expect(toast(page, LOAD_FAILED)).toHaveCount(0);
     await p.save.click();
     await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await page.waitForTimeout(300);

@@ -181,13 +181,15 @@ test.describe('notifications', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/home', { signedInAs: 'demo' });
     await connectedOnce(standIn);
     const job = { id: 1007, referenceName: null, referenceKey: 'FL-25', notes: 'Forklift check' };
     await push(standIn, 'JobNotification', [job, 1]);
     const shown = toast(page, 'New Job:');
     await expect(shown.locator('.toast-message')).toHaveText('New Job: New Job- FL-25-Forklift check');
-    await expect(shown).toHaveCount(0, { timeout: 6_000 });
+    await page.clock.runFor(3000);
+    await expect(shown).toHaveCount(0);
     await expect(page).toHaveURL(/#\/home/);
     expect(page.url()).not.toContain('/job');
   });
