@@ -88,7 +88,9 @@ export async function pullToRefresh(page: Page, view: Locator): Promise<void> {
 
 // The clock: a test that proves a timer sends nothing more installs the page's clock before the
 // app loads (`page.clock.install()`) and runs the timers ahead instead of waiting real seconds.
-// Time still flows by itself unless the test holds the clock.
+// Time still flows by itself unless the test holds the clock. `runTimers` is for a test that then
+// reads the stand-in's log; one that only skips a wait calls `page.clock.runFor`, which does not
+// wait for the replies (a reply the stand-in holds back must stay out).
 
 /** How long the page must send nothing for its requests to count as settled. */
 const QUIET_MS = 100;
@@ -129,7 +131,7 @@ export async function runTimers(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** Stops the page's clock where it is: from here only `runTimers` (or `page.clock.resume()`) moves it. */
+/** Stops the page's clock where it is: from here only running it ahead, or `page.clock.resume()`, moves it. */
 export async function holdClock(page: Page): Promise<void> {
   // The clock runs on while this is on its way: pause a little ahead of the time read.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
