@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { api, screen, toast } from './helpers';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const IMAGE_FAILED = 'Unable to load the image from the server.';
@@ -8,11 +9,6 @@ const NOT_PICTURE = 'Only pictures can be attached.';
 const MB = 1024 * 1024;
 /** A 1 x 1 PNG. */
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
 
 function summary(page: Page): Locator {
   return screen(page, 'app-job-summary');
@@ -30,28 +26,12 @@ function cell(page: Page, id: number): Locator {
   return list(page).locator(`.photo-cell[data-attachment-id="${id}"]`);
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 function alertWith(page: Page, text: string): Locator {
   return page.locator('ion-alert').filter({ hasText: text });
 }
 
 async function calls(standIn: StandIn, method: string, path: string): Promise<LoggedRequest[]> {
   return standIn.requests({ method, path });
-}
-
-/** Calls the stand-in's REST side directly, to set a task up before the screen opens. */
-async function api<T = any>(standIn: StandIn, method: string, path: string, body?: unknown): Promise<T> {
-  const { access_token } = JSON.parse(await standIn.token('demo'));
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /**
@@ -126,7 +106,7 @@ test.describe('attachment list', () => {
     await standIn.control('fail', { method: 'GET', path: 'api/resources/task/320', status: 500 });
     const view = await openPhotos(page, app, 320);
     await expect(view.locator('.photo-cell')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('picture data that is not plain base64 is not drawn', async ({ app, page, standIn }) => {
@@ -359,7 +339,7 @@ test.describe('attachment editor', () => {
         // The summary below heard of the new photo and asked for that task again.
         await expect.poll(async () => (await calls(standIn, 'GET', 'api/tasks/323')).length).toBe(1);
         await page.waitForTimeout(300);
-        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await expect(toast(page)).toHaveCount(0);
       } else {
         await expect(toast(page, SAVE_FAILED)).toBeVisible();
       }

@@ -1,36 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type AppHelper, type OpenOptions, expect, test } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { goInside, pullToRefresh, screen, toast } from './helpers';
 
 /** The dashboard's address; once open, it writes its activity filter into it (/home/1). */
 const HOME = /#\/home(\/\d+)?$/;
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
 
 /** Opens a chooser on top of the dashboard, the way a form opens it. */
 async function openOverHome(page: Page, app: AppHelper, path: string, options: OpenOptions = {}): Promise<void> {
   await app.open('/home', { signedInAs: 'demo', ...options });
   await expect(screen(page, 'app-home')).toBeAttached();
   await goInside(page, path);
-}
-
-/** Pulls the content down far enough to refresh, as a finger would. */
-async function pullToRefresh(page: Page, chooser: Locator): Promise<void> {
-  // The gesture misses while the screen is still sliding in.
-  await chooser.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  const box = (await chooser.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
-  await page.mouse.up();
 }
 
 const SAMPLE_USERS = [
@@ -152,7 +131,7 @@ test.describe('choosers', () => {
       await expect.poll(async () => (await standIn.requests({ path: f.api })).length).toBe(1);
       await expect(chooser.locator('ion-spinner[name="bubbles"]')).toHaveCount(0);
       await expect(chooser.locator(f.rows)).toHaveCount(0);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
 
       await pullToRefresh(page, chooser);
       await expect(chooser.locator(f.rows).filter({ hasText: f.first })).toBeVisible();

@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { runTimers, screen, toast } from './helpers';
 
 function search(page: Page) {
   const view = screen(page, 'app-search-contract');
@@ -123,6 +119,7 @@ test.describe('contract search', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/search/contract', { signedInAs: 'demo', config: { pageSize: 5 } });
     const ui = search(page);
     await ui.input.fill('C-11B');
@@ -130,7 +127,7 @@ test.describe('contract search', () => {
     const shown = await cntrs(ui.cards);
 
     await ui.input.fill('');
-    await page.waitForTimeout(1300);
+    await runTimers(page, 1300);
     expect(await contractSearches(standIn)).toHaveLength(1);
     expect(await cntrs(ui.cards)).toEqual(shown);
 
@@ -147,7 +144,7 @@ test.describe('contract search', () => {
     // the counters of before stay, from the first page
     await expect(ui.range).toHaveText('1-5 of 6');
     await expect(ui.spinner).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a card opens its contract without a window, the number encoded as one segment', async ({
@@ -267,7 +264,7 @@ test.describe('contract detail', () => {
       if (customer) await expect(ui.contract.locator('.customer')).toHaveText(customer);
       else await expect(ui.contract).toHaveCount(0);
       await expect(ui.items).toHaveCount(items);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     });
   }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { expectToastStays, goInside, screen, standInState, toast } from './helpers';
 import { saveThenGoBack } from './editor-ui';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
@@ -8,26 +9,8 @@ const ON_HOLD = 'Repair customer ON-HOLD is on credit hold; no order was created
 /** The dashboard (it may add its view to the address). */
 const HOME = /#\/home(\/[^/]*)?$/;
 
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
 function orderScreen(page: Page): Locator {
   return screen(page, 'app-create-request');
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-async function standInState(standIn: StandIn): Promise<Record<string, any>> {
-  return (await fetch(`${standIn.origin}/__control/state`)).json();
 }
 
 /**
@@ -161,11 +144,7 @@ test.describe('an order for a job', () => {
     const view = await overSummary(page, app, 1002, 'MAINT');
     const loaded = (await standIn.requests({ method: 'GET', path: 'api/jobs/1002' })).length;
     expect(loaded).toBeGreaterThan(0);
-    const job = await (
-      await fetch(`${standIn.origin}/__control/state`)
-    )
-      .json()
-      .then((s) => s.jobs.find((j: any) => j.id === 1002));
+    const job = (await standInState(standIn)).jobs.find((j: any) => j.id === 1002);
     await fill(view, 'FIXIT-MAINT', 'Platform sticks');
     await view.locator('.save-button').click();
     await expect(toast(page, SAVED)).toBeVisible();
@@ -221,6 +200,7 @@ test.describe('an order for a job', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     const view = await overSummary(page, app, 1001, 'REPAIR');
     await fill(view, 'ON-HOLD', 'Mast chain worn');
     await view.locator('.save-button').click();
@@ -232,8 +212,7 @@ test.describe('an order for a job', () => {
       { contractNumber: 'C-5001', notes: 'Mast chain worn', acknowledge: true, type: 0 },
     ]);
     // it stays until its X is tapped
-    await page.waitForTimeout(2500);
-    await expect(refused).toBeVisible();
+    await expectToastStays(page, refused, 2500);
     await refused.locator('button', { hasText: 'X' }).click();
     await expect(refused).toHaveCount(0);
   });

@@ -2,21 +2,12 @@
 // bus events, address values) and what the server hears on the way.
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { goInside, screen, standInState, toast } from './helpers';
 
 type App = { open: (path: string, o?: object) => Promise<void> };
 
 /** The dashboard (it may add its view to the address). */
 const HOME = /#\/home(\/[^/]*)?$/;
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
 
 async function overHome(page: Page, app: App, path: string): Promise<void> {
   await app.open('/home', { signedInAs: 'demo' });
@@ -72,7 +63,7 @@ test.describe('item search → repair order → back', () => {
       customerKey: 'FIXIT-MAINT',
       notes: 'Platform drifts down under load',
     });
-    await expect(page.locator('ion-toast').filter({ hasText: 'Your changes have been saved.' })).toBeVisible();
+    await expect(toast(page, 'Your changes have been saved.')).toBeVisible();
 
     // Back on the same search screen: its card now shows the repair contract, asked by number.
     await expect(page).toHaveURL(/#\/search\/item$/);
@@ -240,7 +231,7 @@ test.describe('job editor with both pickers and a group', () => {
     });
     expect(await standIn.requests({ method: 'PUT', path: 'api/jobs/*' })).toEqual([]);
 
-    const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
+    const state = await standInState(standIn);
     const created = state.jobs.find((j: { notes: string }) => j.notes === 'Weekly check before the festival');
     await expect(page).toHaveURL(new RegExp(`#/job/${created.id}$`));
     const summary = screen(page, 'app-job-summary');

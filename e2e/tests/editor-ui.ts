@@ -1,17 +1,7 @@
-// What the editor tests share: finding the shown screen and its fields, and working the
-// selects, date pickers, sheets and alerts the way a user does.
+// What the editor tests share: finding a form's fields, and working the selects, date
+// pickers, sheets and alerts the way a user does.
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import { expect, type StandIn } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-export function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-export async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
 
 /** The native text control inside an ion-input or ion-textarea of that name. */
 export function textField(form: Locator, name: string): Locator {
@@ -95,25 +85,6 @@ export async function saveAndLeave(page: Page, save: Locator, landing: RegExp): 
   await expect(page).toHaveURL(landing);
   await expect(discardAlert(page)).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-export function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** A call straight to the stand-in's REST interface, as demo, to set up records. */
-export async function callStandIn(standIn: StandIn, method: string, path: string, body?: unknown): Promise<unknown> {
-  const token = JSON.parse(await standIn.token('demo')).access_token as string;
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res.json();
 }
 
 /** Records, in the order the browser sent them, the requests whose URL matches. */

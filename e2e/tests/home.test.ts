@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type OpenOptions, type StandIn, expect, test } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { screen } from './helpers';
 
 /** Opens the dashboard signed in as demo and waits for its tiles. */
 async function openHome(page: Page, app: AppHelper, options: OpenOptions = {}, path = '/home'): Promise<Locator> {

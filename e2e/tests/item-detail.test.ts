@@ -1,36 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { api, goInside, screen, standInState, toast } from './helpers';
 
 /** The dashboard (it may add its view to the address). */
 const HOME = /#\/home(\/[^/]*)?$/;
 const NO_IMAGE = 'assets/img/no-image.svg';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** Calls the stand-in's REST side directly, to set the item's jobs up before the screen opens. */
-async function api<T = any>(standIn: StandIn, method: string, path: string, body?: unknown): Promise<T> {
-  const { access_token } = JSON.parse(await standIn.token('demo'));
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
 
 /** Jobs on the item: `open` open ones, then `done` completed ones. */
 async function jobsOn(standIn: StandIn, itemId: string, open: number, done: number): Promise<any[]> {
@@ -311,7 +285,7 @@ test.describe('a job from a maintenance entry', () => {
     expect(links.map((r) => [r.path, r.body])).toEqual([
       ['/api/maintenance/job/1100', { currentJobId: id, itemMaintenanceLink: id }],
     ]);
-    const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
+    const state = await standInState(standIn);
     expect(state.maintenance.find((m: any) => m.id === 1100)).toMatchObject({
       currentJobId: id,
       itemMaintenanceLink: id,

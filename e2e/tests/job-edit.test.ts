@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { goInside, screen, standInState, toast } from './helpers';
 import { saveThenGoBack } from './editor-ui';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const HOME = /#\/home(\/[^/]*)?$/;
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
 
 function editor(page: Page): Locator {
   return screen(page, 'app-job-edit');
@@ -26,14 +22,6 @@ function input(page: Page, name: string): Locator {
 
 function messages(page: Page): Locator {
   return editor(page).locator('.validation-message');
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 }
 
 async function calls(standIn: StandIn, method: string, path: string): Promise<LoggedRequest[]> {
@@ -149,7 +137,7 @@ test.describe('job editor: add mode', () => {
     expect(Object.keys(sent.body)).not.toContain('requiresReview');
     expect(Object.keys(sent.body)).not.toContain('id');
 
-    const created = (await (await fetch(`${standIn.origin}/__control/state`)).json()).jobs.find(
+    const created = (await standInState(standIn)).jobs.find(
       (j: { notes: string }) => j.notes === 'Pre-hire check for the harbour job',
     );
     await expect(page).toHaveURL(new RegExp(`#/job/${created.id}$`));
@@ -343,7 +331,7 @@ test.describe('job editor: left while its save is out', () => {
     const save = editor(page).locator('.save-button');
     const answered = await saveThenGoBack(page, standIn, save, { method: 'POST', path: 'api/jobs' }, HOME);
     expect(answered.status()).toBe(200);
-    const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
+    const state = await standInState(standIn);
     expect(state.jobs.filter((j: { notes: string }) => j.notes === 'Left while saving')).toHaveLength(1);
     // The answer must not open the saved job over the dashboard.
     await page.waitForTimeout(500);

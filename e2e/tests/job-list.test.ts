@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandIn } from '../fixtures';
-import { longPress } from './gestures';
+import { longPress, screen, toast } from './helpers';
 
 interface ServerJob {
   id: number;
@@ -8,9 +8,8 @@ interface ServerJob {
   dateCreated?: string;
 }
 
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function jobList(page: Page): Locator {
-  return page.locator('ion-router-outlet > app-job-list:not(.ion-page-hidden)');
+  return screen(page, 'app-job-list');
 }
 
 function parts(page: Page) {
@@ -47,10 +46,6 @@ async function serverPage(standIn: StandIn, request: LoggedRequest): Promise<Ser
     headers: { Authorization: `Bearer ${access_token}` },
   });
   return ((await res.json()) as { items: ServerJob[] }).items;
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
 }
 
 const DISABLED = /button-disabled/;
@@ -159,7 +154,7 @@ test.describe('job list paging bar', () => {
     await ui.next.click();
     await expect(ui.range).toHaveText('11-0 of 0');
     await expect(ui.cards).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
@@ -170,6 +165,9 @@ test.describe('job list overlapping loads', () => {
     await expect(ui.range).toHaveText('1-10 of 42');
 
     await standIn.control('delay', { method: 'GET', path: 'api/jobs', ms: 2500 });
+    const pageOne = page.waitForRequest(
+      (r) => new URL(r.url()).pathname.endsWith('/api/jobs') && new URL(r.url()).searchParams.get('page') === '1',
+    );
     await ui.next.click(); // page 1, held back by the server
     await expect.poll(async () => (await listRequests(standIn)).at(-1)?.query['page']).toBe('1');
     await standIn.control('delay', { method: 'GET', path: 'api/jobs', ms: 0 });
@@ -179,8 +177,9 @@ test.describe('job list overlapping loads', () => {
     const pageTwo = await serverPage(standIn, requests.at(-1)!);
     await expect.poll(() => cardIds(ui.cards)).toEqual(pageTwo.map((job) => job.id));
 
-    // well past the held answer of page 1: page 2 stays
-    await page.waitForTimeout(3000);
+    // once the held answer of page 1 is in (or its request given up), page 2 stays
+    await (await pageOne).response();
+    await page.waitForTimeout(300);
     await expect(ui.range).toHaveText('21-30 of 42');
     expect(await cardIds(ui.cards)).toEqual(pageTwo.map((job) => job.id));
   });
@@ -409,7 +408,7 @@ test.describe('job list and the job summary', () => {
 
     await ui.card(1019).locator('.counters').click();
     await expect(page).toHaveURL(/#\/job\/1019$/);
-    const summary = page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
+    const summary = screen(page, 'app-job-summary');
     await summary.locator('ion-card.task-card[data-task-id="369"] .answer-yes').click();
     await expect
       .poll(async () => (await standIn.requests({ method: 'PUT', path: 'api/jobs/updatestatus/1019' })).length, {

@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { type StandIn, expect, test } from '../fixtures';
+import { goInside, screen, standInState, toast } from './helpers';
 
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page): Locator {
-  return page.locator('ion-router-outlet > app-job-print:not(.ion-page-hidden)');
+function printScreen(page: Page): Locator {
+  return screen(page, 'app-job-print');
 }
 
 function printArea(page: Page): Locator {
-  return screen(page).locator('#print-area');
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+  return printScreen(page).locator('#print-area');
 }
 
 /** What the stubbed print window saw. */
@@ -69,8 +64,7 @@ interface StateJob {
 }
 
 async function storedJob(standIn: StandIn, id: number): Promise<StateJob> {
-  const res = await fetch(`${standIn.origin}/__control/state`);
-  const state = (await res.json()) as { jobs: StateJob[] };
+  const state = (await standInState(standIn)) as { jobs: StateJob[] };
   return state.jobs.find((job) => job.id === id)!;
 }
 
@@ -106,10 +100,10 @@ test.describe('customer print-out', () => {
     await expect.poll(async () => (await standIn.requests({ path: 'api/logs/minlog/1005' })).length).toBe(1);
     expect(await standIn.requests({ path: 'api/store/moreinfo/000' })).toHaveLength(1);
     expect(await standIn.requests({ path: 'api/items/*' })).toHaveLength(0);
-    await expect(screen(page).locator('ion-title')).toHaveText('Print');
+    await expect(printScreen(page).locator('ion-title')).toHaveText('Print');
     // Nothing of the report before the job has come.
     await expect(printArea(page)).toHaveCount(0);
-    await expect(screen(page).locator('.print-button')).toBeEnabled();
+    await expect(printScreen(page).locator('.print-button')).toBeEnabled();
 
     await expect(printArea(page)).toBeVisible();
     // The route guard's version check is not the screen's.
@@ -284,7 +278,7 @@ test.describe('customer print-out', () => {
       ['Meter Reading:', ''],
     ]);
     // Nothing is shown for a failure.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('without the job there is no report, and the print button prints nothing', async ({ app, page, standIn }) => {
@@ -294,16 +288,16 @@ test.describe('customer print-out', () => {
     await expect.poll(async () => (await standIn.requests({ path: 'api/jobs/1005' })).length).toBe(1);
     await expect.poll(async () => (await standIn.requests({ path: 'api/tasks/jobwa/1005' })).length).toBe(1);
 
-    await screen(page).locator('.print-button').click();
+    await printScreen(page).locator('.print-button').click();
     await expect(printArea(page)).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     expect((await printLog(page)).opened).toEqual([]);
     expect(await standIn.requests({ path: 'api/items/*' })).toEqual([]);
   });
 
   test('an address without a numeric id loads nothing', async ({ app, page, standIn }) => {
     await app.open('/job/abc/print', { signedInAs: 'demo' });
-    await expect(screen(page).locator('.print-button')).toBeVisible();
+    await expect(printScreen(page).locator('.print-button')).toBeVisible();
     // Give a would-be load time to show up.
     await page.waitForTimeout(500);
     expect((await standIn.requests()).filter((r) => r.path.startsWith('/api/') && r.path !== '/api/version')).toEqual(
@@ -318,9 +312,9 @@ test.describe('customer print-out', () => {
     await goInside(page, '/job/1005/print');
     await expect(printArea(page)).toBeVisible();
 
-    await screen(page).locator('.close-button').click();
+    await printScreen(page).locator('.close-button').click();
     await expect(page).toHaveURL(/#\/home(\/|$)/);
-    await expect(screen(page)).toHaveCount(0);
+    await expect(printScreen(page)).toHaveCount(0);
   });
 });
 
@@ -332,7 +326,7 @@ test.describe('browser print window', () => {
     await expect(area.locator('.details .total-minutes .value')).toHaveText('50');
     await expect(area.locator('img.logo')).toHaveCount(1);
 
-    await screen(page).locator('.print-button').click();
+    await printScreen(page).locator('.print-button').click();
     await expect
       .poll(async () => (await printLog(page)).calls)
       .toEqual(['open', 'write', 'close document', 'focus', 'print', 'close window']);
@@ -377,7 +371,7 @@ test.describe('browser print window', () => {
     await expect(area.locator('img')).toHaveCount(1); // the logo only
     await expect(area.locator('script')).toHaveCount(0);
 
-    await screen(page).locator('.print-button').click();
+    await printScreen(page).locator('.print-button').click();
     await expect.poll(async () => (await printLog(page)).written.length).toBe(1);
     const [html] = (await printLog(page)).written;
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
@@ -405,7 +399,7 @@ test.describe('browser print window', () => {
     page.on('pageerror', (error) => errors.push(error.message));
 
     const popup = page.waitForEvent('popup');
-    await screen(page).locator('.print-button').click();
+    await printScreen(page).locator('.print-button').click();
     const printWindow = await popup;
     if (!printWindow.isClosed()) await printWindow.waitForEvent('close');
     const printed = await page.evaluate(() => (window as unknown as { __printed?: string }).__printed);

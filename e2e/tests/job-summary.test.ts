@@ -1,22 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { api, goInside, runTimers, screen, standInState, toast } from './helpers';
 import { SAVE_FAILED } from './save-failures';
 
 // What the server's dictionaries say in English.
 const LOADING_ERROR = 'An error occured while loading the data you requested, please try again later.';
 
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
 function summary(page: Page): Locator {
   return screen(page, 'app-job-summary');
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 }
 
 /** Opens the summary on top of the dashboard, as a job row would. */
@@ -41,23 +32,6 @@ function taskCard(view: Locator, taskId: number): Locator {
   return view.locator(`ion-card.task-card[data-task-id="${taskId}"]`);
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** Calls the stand-in's REST side directly, to set a job up before the screen opens. */
-async function api<T = any>(standIn: StandIn, method: string, path: string, body?: unknown): Promise<T> {
-  const { access_token } = JSON.parse(await standIn.token('demo'));
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
 async function tasksOf(standIn: StandIn, jobId: number): Promise<any[]> {
   return api(standIn, 'GET', `api/tasks/job/${jobId}?page=0`);
 }
@@ -76,9 +50,9 @@ interface StoredLog {
   deleted?: boolean;
 }
 
-/** What the stand-in holds now. */
-async function state(standIn: StandIn): Promise<{ timeLogs: StoredLog[] }> {
-  return (await fetch(`${standIn.origin}/__control/state`)).json();
+/** The time logs the stand-in holds now. */
+async function timeLogs(standIn: StandIn): Promise<StoredLog[]> {
+  return (await standInState(standIn)).timeLogs;
 }
 
 async function calls(standIn: StandIn, method: string, path: string): Promise<LoggedRequest[]> {
@@ -254,8 +228,11 @@ test.describe('the active time log', () => {
   ];
   for (const [name, leave, landing] of ways) {
     test(`is closed with timeOut and workStatus 4 by ${name}`, async ({ app, page, standIn }) => {
+      await page.clock.install();
       const view = await openSummary(page, app, 1001);
       await taskCard(view, 1).locator('.answer-yes').click();
+      // the tap's wait, run ahead
+      await page.clock.runFor(3000);
       await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
       const [opened] = await calls(standIn, 'POST', 'api/logs');
       expect(opened.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, timeOut: null, workStatus: 2 });
@@ -299,8 +276,10 @@ test.describe('logout from the summary', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     const view = await openSummary(page, app, 1001);
     await taskCard(view, 1).locator('.answer-yes').click();
+    await page.clock.runFor(3000);
     await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 8000 }).toBe(1);
     const [opened] = await calls(standIn, 'POST', 'api/logs');
     // the job status update follows the answer; let it through
@@ -328,7 +307,7 @@ test.describe('logout from the summary', () => {
     await expect.poll(() => app.storedToken()).toBeNull();
     const [answered] = await calls(standIn, 'PUT', 'api/logs/*');
     expect(answered.status).toBe(200);
-    const open = (await state(standIn)).timeLogs.filter((l) => l.jobOrderID === 1001 && !l.timeOut && !l.deleted);
+    const open = (await timeLogs(standIn)).filter((l) => l.jobOrderID === 1001 && !l.timeOut && !l.deleted);
     expect(open).toEqual([]);
     // nothing went out unsigned
     expect((await standIn.requests()).filter((r) => r.status === 401)).toEqual([]);
@@ -352,7 +331,7 @@ test.describe('logout from the summary', () => {
     expect(work.body.orderTaskAnswerBoolean).toBe(true);
     const [notes] = await calls(standIn, 'PUT', 'api/tasks/7');
     expect(notes.body.notes).toBe('Drip at the mast');
-    const jobLogs = (await state(standIn)).timeLogs.filter(
+    const jobLogs = (await timeLogs(standIn)).filter(
       (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
     );
     expect(jobLogs).toHaveLength(1);
@@ -369,6 +348,7 @@ test.describe('leaving the summary', () => {
   ];
   for (const [how, leave, landing] of ways) {
     test(`${how} sends a typed answer that is still waiting out its pause`, async ({ app, page, standIn }) => {
+      await page.clock.install();
       const view = await openSummary(page, app, 1001);
       // Task 3 asks for a text.
       await taskCard(view, 3).locator('ion-textarea.answer-text textarea').fill('Worn on the left');
@@ -380,7 +360,8 @@ test.describe('leaving the summary', () => {
         .toBe(1);
       const [sent] = await calls(standIn, 'PUT', 'api/tasks/work/3');
       expect(sent.body).toMatchObject({ id: 3, orderTaskAnswerString: 'Worn on the left' });
-      await page.waitForTimeout(3500);
+      // the pause it cut short sends nothing more
+      await runTimers(page, 3500);
       expect(await calls(standIn, 'PUT', 'api/tasks/work/3')).toHaveLength(1);
     });
   }
@@ -404,7 +385,7 @@ test.describe('leaving the summary', () => {
       await expect(page).toHaveURL(/#\/job\/1001\/logs$/);
       await expect.poll(async () => (await calls(standIn, 'POST', 'api/logs')).length, { timeout: 10000 }).toBe(1);
       await page.waitForTimeout(500);
-      const jobLogs = (await state(standIn)).timeLogs.filter(
+      const jobLogs = (await timeLogs(standIn)).filter(
         (l) => l.jobOrderID === 1001 && l.jobOrderTaskID == null && !l.deleted,
       );
       expect(jobLogs).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { AppHelper, expect, test } from '../fixtures';
+import { toast } from './helpers';
 
 // Nothing listens there: the browser cannot connect.
 const UNREACHABLE = 'http://127.0.0.1:9/VelquinAPI';
@@ -34,8 +35,8 @@ function settings(page: Page) {
   };
 }
 
-function toast(page: Page): Locator {
-  return page.locator('ion-toast .toast-message');
+function toastText(page: Page): Locator {
+  return toast(page).locator('.toast-message');
 }
 
 /** Picks an option of a select opened as an action sheet. */
@@ -77,7 +78,7 @@ test.describe('login screen', () => {
 
     // A refused attempt first, to see an odd operator id arrive intact.
     await signIn(page, ' a&b+c%d e ', TRICKY_PASSWORD);
-    await expect(toast(page)).toContainText('Failed to login, invalid_grant');
+    await expect(toastText(page)).toContainText('Failed to login, invalid_grant');
     let [sent] = await standIn.requests({ method: 'POST', path: 'token' });
     expect(sent.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(sent.headers['accept']).toContain('application/json');
@@ -121,11 +122,13 @@ test.describe('login screen', () => {
     });
     await app.open('/login');
     await signIn(page, 'demo', 'demo');
-    await expect(toast(page)).toHaveText('Failed to login, invalid_grant: <img src=x onerror="window.__hit=1">locked');
+    await expect(toastText(page)).toHaveText(
+      'Failed to login, invalid_grant: <img src=x onerror="window.__hit=1">locked',
+    );
     await expect(page.locator('ion-toast img')).toHaveCount(0);
 
     await signIn(page, 'demo', 'wrong');
-    await expect(toast(page).last()).toHaveText(
+    await expect(toastText(page).last()).toHaveText(
       'Failed to login, invalid_grant: The user name or password is incorrect.',
     );
     await expect(page).toHaveURL(/#\/login$/);
@@ -138,7 +141,7 @@ test.describe('login screen', () => {
     const form = login(page);
     await expect(form.cloud).toHaveAttribute('name', 'cloud');
     await signIn(page, 'demo', 'demo');
-    await expect(toast(page)).toHaveText('Failed to login, unable to connect to server.');
+    await expect(toastText(page)).toHaveText('Failed to login, unable to connect to server.');
     await expect(page).toHaveURL(/#\/login$/);
   });
 
@@ -281,7 +284,7 @@ test.describe('settings screen', () => {
     await screen.serverUrl.fill(UNREACHABLE);
     await screen.save.click();
 
-    await expect(toast(page)).toHaveText('Unable to save your changes.');
+    await expect(toastText(page)).toHaveText('Unable to save your changes.');
     await expect(screen.mark).toHaveAttribute('data-connected', 'false');
     expect(await app.storedConfig()).toEqual(before);
     expect(await app.storedToken()).not.toBeNull();
@@ -297,7 +300,7 @@ test.describe('settings screen', () => {
     await choose(page, screen.select('pageSize'), '20');
     await screen.save.click();
 
-    await expect(toast(page)).toHaveText('Your changes have been saved.');
+    await expect(toastText(page)).toHaveText('Your changes have been saved.');
     expect((await app.storedConfig())?.['pageSize']).toBe(20);
     expect(await windowKept(page)).toBe(true);
     expect(await app.storedToken()).not.toBeNull();
@@ -314,7 +317,7 @@ test.describe('settings screen', () => {
     await choose(page, screen.select('pageSize'), '20');
     await screen.save.click();
 
-    await expect(toast(page)).toHaveText('Your changes have been saved.');
+    await expect(toastText(page)).toHaveText('Your changes have been saved.');
     expect(await app.storedConfig()).toMatchObject({ defaultStore: '977', pageSize: 20 });
   });
 

@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, expect, test } from '../fixtures';
+import { api, goInside, holdClock, runTimers, screen, toast } from './helpers';
 import {
   actionSheet,
-  callStandIn,
   choose,
   discardAlert,
   fieldState,
-  goInside,
   messages,
   pickDate,
   saveAndLeave,
-  screen,
   selectText,
   sheetButtons,
   textField,
-  toast,
 } from './editor-ui';
 
 const NUMBER_FIELDS = ['decimalMinValue', 'decimalMaxValue', 'decimalRangeCeiling', 'stepIncrement'];
@@ -124,8 +121,13 @@ test.describe('question editor: opening', () => {
     app,
     page,
   }) => {
+    await page.clock.install();
     const ui = await openEditor(page, app, '/question/add');
-    await page.waitForTimeout(1200);
+    await holdClock(page);
+    await runTimers(page, 1200);
+    await expect(ui.priority).toHaveJSProperty('interfaceOptions', { header: 'Select Priority' });
+    await expect(ui.type).toHaveJSProperty('interfaceOptions', { header: 'Question Type' });
+    await page.clock.resume();
     await ui.priority.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Select Priority');
     await expect(sheetButtons(page)).toHaveText(['Low', 'Medium', 'High', 'Cancel']);
@@ -137,7 +139,10 @@ test.describe('question editor: opening', () => {
     await expect(sheetButtons(page)).toHaveText(['Yes or No', 'Text', 'Numeric', 'Decimal', 'Pass / Fail', 'Cancel']);
     await actionSheet(page).locator('button', { hasText: 'Yes or No' }).click();
     await expect(actionSheet(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await holdClock(page);
+    await runTimers(page, 300);
+    await expect(ui.answer).toHaveJSProperty('interfaceOptions', { header: 'Answer' });
+    await page.clock.resume();
     await ui.answer.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Answer');
     await expect(sheetButtons(page)).toHaveText(['No', 'Yes', 'Cancel']);
@@ -441,12 +446,12 @@ test.describe('question editor: straight into a template', () => {
       .poll(async () => (await standIn.requests({ method: 'POST', path: 'api/questions/template/900' })).length)
       .toBe(1);
     const [link] = await standIn.requests({ method: 'POST', path: 'api/questions/template/900' });
-    const created = (await callStandIn(standIn, 'GET', `api/questions/${link.body.id}`)) as { text: string };
+    const created = (await api(standIn, 'GET', `api/questions/${link.body.id}`)) as { text: string };
     expect(created.text).toBe('Is the beacon flashing?');
     expect(link.body).toMatchObject({ text: 'Is the beacon flashing?', type: 6 });
     await expect
       .poll(async () => {
-        const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as {
+        const template = (await api(standIn, 'GET', 'api/templates/900')) as {
           templateQuestions: { jobQuestion: { id: number } }[];
         };
         return template.templateQuestions.map((tq) => tq.jobQuestion.id);
@@ -491,7 +496,7 @@ test.describe('question editor: straight into a template', () => {
     await expect(failed).toContainText('Internal Server Error');
     const [posted] = await standIn.requests({ method: 'POST', path: 'api/questions' });
     expect(posted.status).toBe(200);
-    const template = (await callStandIn(standIn, 'GET', 'api/templates/900')) as { templateQuestions: unknown[] };
+    const template = (await api(standIn, 'GET', 'api/templates/900')) as { templateQuestions: unknown[] };
     expect(template.templateQuestions).toHaveLength(5);
   });
 });

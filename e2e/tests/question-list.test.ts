@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { appRequests, badge, ids, screen, toast, waitForRequests } from './question-screens';
+import { expectToastStays, screen, toast } from './helpers';
+import { appRequests, badge, ids, waitForRequests } from './question-screens';
 
 function parts(page: Page) {
   const list = screen(page, 'app-question-list');
@@ -74,6 +75,7 @@ test.describe('question list', () => {
   });
 
   test('a delete refused with 401 says so until closed and keeps the row', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await app.open('/question', { signedInAs: 'demo' });
     const p = parts(page);
     await expect(p.cards).toHaveCount(10);
@@ -81,9 +83,7 @@ test.describe('question list', () => {
     await p.card(2).locator('c-delete-button').click();
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     const refused = toast(page, 'Unable to delete. You are not authorized to perform this action.');
-    await expect(refused).toBeVisible();
-    await page.waitForTimeout(2500);
-    await expect(refused).toBeVisible();
+    await expectToastStays(page, refused, 2500);
     await expect(p.card(2)).toBeVisible();
   });
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { goInside, saveAndLeave } from './editor-ui';
-import { appRequests, badge, screen, templateQuestionIds, toast, waitForRequests } from './question-screens';
+import { goInside, screen, toast, toastIn } from './helpers';
+import { saveAndLeave } from './editor-ui';
+import { appRequests, badge, templateQuestionIds, waitForRequests } from './question-screens';
 
 const SAVED = 'Your changes have been saved.';
 const LOAD_FAILED = 'Unable to load the data.';
@@ -155,9 +156,11 @@ test.describe('question picker', () => {
   });
 
   test('refuses to save when the held questions could not be loaded', async ({ app, page, standIn }) => {
+    await page.clock.install();
     const p = await openPicker(page, (path) => app.open(path, { signedInAs: 'demo' }), '[950,4040]');
-    await expect(toast(page, LOAD_FAILED)).toBeVisible();
-    await expect(toast(page, LOAD_FAILED)).toHaveCount(0, { timeout: 4000 });
+    await toastIn(toast(page, LOAD_FAILED));
+    await page.clock.runFor(2000);
+    await expect(toast(page, LOAD_FAILED)).toHaveCount(0);
     await p.save.click();
     await expect(toast(page, LOAD_FAILED)).toBeVisible();
     await page.waitForTimeout(300);
@@ -196,7 +199,7 @@ test.describe('question picker', () => {
     await expect(toast(page, SAVE_FAILED)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => templateQuestionIds(standIn, 952)).toHaveLength(2);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(1);
   });
 
   test('a save left while it runs reaches the template, and the summary beneath shows it', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { goInside, screen, toast } from './helpers';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const VERSION_WARNING = 'The server is out of date';
@@ -7,11 +8,6 @@ const VERSION_WARNING = 'The server is out of date';
 const HOME = /#\/home(\/\d+)?$/;
 const JOB_1001 = 'Annual inspection FL-25 #7';
 const JOB_1002 = 'Scissor lift pre-hire check';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
 
 /** The job summary shows which job it holds by that job's title. */
 function jobTitle(page: Page): Locator {
@@ -29,20 +25,11 @@ function shownText(shown: Shown): string {
   return `the title ${shown.title}`;
 }
 
-/** Navigates inside the running app, as a link or a typed address would. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
-
 /** What the tests read of an ion-toast element. */
 interface ToastProps {
   position?: string;
   cssClass?: string | string[];
   buttons?: (string | { text?: string })[];
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
 }
 
 test.describe('guarded routes', () => {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { screen } from './editor-ui';
+import { screen } from './helpers';
 
 interface Searching {
   name: string;

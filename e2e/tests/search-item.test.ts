@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { goInside, runTimers, screen, toast } from './helpers';
 
 function search(page: Page): Locator {
   return screen(page, 'app-search-item');
@@ -32,10 +28,6 @@ async function disabledButtons(page: Page): Promise<boolean[]> {
     out.push(await pagingButton(page, name).evaluate((el) => (el as HTMLIonButtonElement).disabled));
   }
   return out;
-}
-
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -90,10 +82,11 @@ test.describe('item search: searching', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openSearch(page, app);
     await expect(search(page).locator('ion-header ion-menu-button')).toBeAttached();
     await expect(search(page).locator('c-searchbar input')).toHaveAttribute('placeholder', 'Search Items');
-    await page.waitForTimeout(1500);
+    await runTimers(page, 1500);
     expect(await itemCalls(standIn)).toEqual([]);
     await expect(cards(page)).toHaveCount(0);
     await expect(rangeTitle(page)).toHaveCount(0);
@@ -116,12 +109,13 @@ test.describe('item search: searching', () => {
   });
 
   test('an emptied search bar is ignored: the cards and the page stay', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await openSearch(page, app);
     await searchKestrel(page, standIn);
     await pagingButton(page, 'next').click();
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await typeSearch(page, '');
-    await page.waitForTimeout(1500);
+    await runTimers(page, 1500);
     expect(await itemCalls(standIn)).toHaveLength(2);
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await expect(cards(page)).toHaveCount(10);
@@ -140,7 +134,7 @@ test.describe('item search: searching', () => {
     await expect(rangeTitle(page)).toHaveText('11-20 of 24');
     await expect(cards(page).locator('.item-title')).toHaveText(KESTREL_FIRST_PAGE);
     await expect(search(page).locator('.loading ion-spinner')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a failed search keeps the cards and counters of before', async ({ app, page, standIn }) => {

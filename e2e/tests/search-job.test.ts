@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type LoggedRequest, type StandIn } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { pullToRefresh, runTimers, screen, toast } from './helpers';
 
 function parts(page: Page) {
   const view = screen(page, 'app-search-job');
@@ -34,17 +30,6 @@ async function served(standIn: StandIn, request: LoggedRequest): Promise<number[
     headers: { Authorization: `Bearer ${access_token}` },
   });
   return ((await res.json()) as { items: { id: number }[] }).items.map((job) => job.id);
-}
-
-/** Pulls the content down far enough to refresh, as a finger would. */
-async function pullToRefresh(page: Page, view: Locator): Promise<void> {
-  await view.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  const box = (await view.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
-  await page.mouse.up();
 }
 
 /** Picks an option of a select opened as an action sheet. */
@@ -120,7 +105,7 @@ test.describe('job search', () => {
     await expect(descending).not.toHaveClass(/toggle-checked/);
     await descending.click();
     await settings.locator('ion-button.save-button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Your changes have been saved.');
+    await expect(toast(page).locator('.toast-message')).toHaveText('Your changes have been saved.');
 
     await menu.locator('ion-item', { hasText: /^Search$/ }).click();
     await menu.getByText('Search Jobs', { exact: true }).click();
@@ -143,6 +128,7 @@ test.describe('job search', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/search/job', { signedInAs: 'demo', config: { pageSize: 5 } });
     const ui = parts(page);
     await ui.input.fill(TEXT);
@@ -164,7 +150,7 @@ test.describe('job search', () => {
     await standIn.control('delay', { method: 'GET', path: 'api/jobs/search', ms: 0 });
 
     await ui.input.fill('');
-    await page.waitForTimeout(1300);
+    await runTimers(page, 1300);
     expect(await searches(standIn)).toHaveLength(3);
     expect(await cardIds(ui.cards)).toEqual(shown);
     await expect(ui.range).toHaveText('6-6 of 6');
@@ -190,7 +176,7 @@ test.describe('job search', () => {
     // the page asked for stays: its range over no records
     await expect(ui.range).toHaveText('6-0 of 0');
     await expect(ui.refresher).not.toHaveClass(/refresher-active/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a card opens its job; going back shows the search as it was', async ({ app, page }) => {

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { StandIn, TOKEN_STORAGE_KEY, expect, test } from '../fixtures';
+import { toast } from './helpers';
 
 /** What the tests use of the kit's menu element. */
 interface MenuElement extends HTMLElement {
@@ -153,10 +154,6 @@ function push(standIn: StandIn, method: string, args: unknown[]): Promise<{ sent
   return standIn.control('hub/send', { method, args });
 }
 
-function toast(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
 test.describe('notifications', () => {
   test('a completed job shows as a toast of plain text whose VIEW opens the job summary', async ({
     app,
@@ -184,13 +181,15 @@ test.describe('notifications', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await app.open('/home', { signedInAs: 'demo' });
     await connectedOnce(standIn);
     const job = { id: 1007, referenceName: null, referenceKey: 'FL-25', notes: 'Forklift check' };
     await push(standIn, 'JobNotification', [job, 1]);
     const shown = toast(page, 'New Job:');
     await expect(shown.locator('.toast-message')).toHaveText('New Job: New Job- FL-25-Forklift check');
-    await expect(shown).toHaveCount(0, { timeout: 6_000 });
+    await page.clock.runFor(3000);
+    await expect(shown).toHaveCount(0);
     await expect(page).toHaveURL(/#\/home/);
     expect(page.url()).not.toContain('/job');
   });
@@ -206,7 +205,7 @@ test.describe('notifications', () => {
     await push(standIn, 'TaskNotification', [{ id: 7, jobId: 1001, text: 'Oil level', taskStatus: 3 }, 1]);
     const shown = toast(page, 'Task for Review');
     await expect(shown.locator('.toast-message')).toHaveText('Task for Review: Oil level-Oil level');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page)).toHaveCount(1);
     await shown.getByRole('button', { name: 'VIEW' }).click();
     await expect(page).toHaveURL(/#\/job\/1001\/task\/7\/review$/);
   });
@@ -299,7 +298,7 @@ test.describe('notifications', () => {
 
     await push(standIn, 'JobCompleteNotification', [{ id: 1005, notes: 'for the previous operator' }]);
     await page.waitForTimeout(1_500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     // Nor does it come back on its own.
     expect(await hubConnections(standIn)).toEqual([]);
   });

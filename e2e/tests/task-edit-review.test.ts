@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { api, goInside, screen, toast } from './helpers';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // A phone-sized window, where the form scrolls.
@@ -7,16 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const HOME = /#\/home(\/[^/]*)?$/;
 const DISCARD = 'Discard changes?';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
 
 /** Waits until the screen shown has finished sliding in (the one below is hidden by then). */
 async function settled(page: Page, element: string): Promise<void> {
@@ -76,18 +67,6 @@ async function calls(standIn: StandIn, method: string, path: string): Promise<Lo
 async function taskWrites(standIn: StandIn): Promise<LoggedRequest[]> {
   const all = await standIn.requests({ path: 'api/tasks*' });
   return all.filter((r) => r.method !== 'GET');
-}
-
-/** Calls the stand-in's REST side directly, to set a task up before the screen opens. */
-async function api<T = any>(standIn: StandIn, method: string, path: string, body?: unknown): Promise<T> {
-  const { access_token } = JSON.parse(await standIn.token('demo'));
-  const res = await fetch(`${standIn.url}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /** Changes stored fields of a task, then forgets the requests that took. */
@@ -489,7 +468,7 @@ test.describe('task editor: saving', () => {
       await failOnce(page, standIn);
       await editor.typeInto('notes').fill('Gauge replaced');
       await editor.save.click();
-      const told = page.locator('ion-toast').filter({ hasText: SAVE_FAILED });
+      const told = toast(page, SAVE_FAILED);
       await expect(told).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page).toHaveURL(/#\/task\/4\/edit$/);
@@ -535,7 +514,7 @@ test.describe('task editor: saving', () => {
     // The answer came to a screen that is gone: it opens no job over the dashboard.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(HOME);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a save that fails after the editor went is still told', async ({ app, page, standIn }) => {
@@ -546,7 +525,7 @@ test.describe('task editor: saving', () => {
     await editor.save.click();
     await page.goBack();
     await leftFor(page, 'app-task-edit', HOME);
-    await expect(page.locator('ion-toast').filter({ hasText: SAVE_FAILED })).toBeVisible();
+    await expect(toast(page, SAVE_FAILED)).toBeVisible();
     await expect(page).toHaveURL(HOME);
   });
 
@@ -793,7 +772,7 @@ test.describe('task review', () => {
       method: 'TaskNotification',
       args: [{ id: 7, jobId: 1001, text: 'Any hydraulic leaks?', taskStatus: 3 }, 1],
     });
-    await page.locator('ion-toast', { hasText: 'Task for Review' }).getByRole('button', { name: 'VIEW' }).click();
+    await toast(page, 'Task for Review').getByRole('button', { name: 'VIEW' }).click();
     await expect(page).toHaveURL(/#\/job\/1001\/task\/7\/review$/);
 
     const review = taskForm(page, 'app-task-summary');

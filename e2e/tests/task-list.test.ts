@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { drag } from './gestures';
+import { drag, holdClock, longPress, runTimers, screen, standInState } from './helpers';
 
 const WAIT_MS = 3000;
 
-/** The job summary the router shows; Ionic keeps covered screens in the DOM, hidden. */
 function summary(page: Page): Locator {
-  return page.locator('ion-router-outlet > app-job-summary:not(.ion-page-hidden)');
+  return screen(page, 'app-job-summary');
 }
 
 function card(page: Page, taskId: number): Locator {
@@ -50,29 +49,14 @@ const at = (r: LoggedRequest) => Date.parse(String(r.time));
 
 /** A task as the stand-in holds it now. */
 async function storedTask(standIn: StandIn, id: number): Promise<Record<string, unknown> | undefined> {
-  const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+  const state = await standInState(standIn);
   return (state.tasks as Record<string, unknown>[]).find((t) => t['id'] === id);
 }
 
-/** Fires a long press (pointer down, hold, pointer up) on an element. */
-async function longPress(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
-    const box = el.getBoundingClientRect();
-    const init = {
-      bubbles: true,
-      clientX: box.left + 20,
-      clientY: box.top + 20,
-      pointerId: 1,
-      button: 0,
-      isPrimary: true,
-    };
-    el.dispatchEvent(new PointerEvent('pointerdown', init));
-    await new Promise((r) => setTimeout(r, 400));
-    el.dispatchEvent(new PointerEvent('pointerup', init));
-  });
-}
-
 test.describe('task list', () => {
+  // The answers' waits are run ahead on the page's clock, not waited out.
+  test.beforeEach(({ page }) => page.clock.install());
+
   test('a yes/no answer with its own time log: sent after 3000 ms, then status, job log and task log', async ({
     app,
     page,
@@ -82,13 +66,15 @@ test.describe('task list', () => {
     const [tasksCall] = await standIn.requests({ method: 'GET', path: 'api/tasks/job/1010' });
     await standIn.clearRequests();
 
-    const tapped = Date.now();
+    await holdClock(page);
     await card(page, 332).locator('.answer-yes').click();
-    await page.waitForTimeout(2500);
+    await runTimers(page, WAIT_MS - 1);
     expect(await standIn.requests({ path: 'api/*' })).toEqual([]);
-
-    const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/332' });
-    expect(at(work) - tapped).toBeGreaterThanOrEqual(WAIT_MS - 50);
+    await runTimers(page, 1);
+    const puts = await standIn.requests({ method: 'PUT', path: 'api/tasks/work/332' });
+    expect(puts).toHaveLength(1);
+    const [work] = puts;
+    await page.clock.resume();
     expect(work.body).toMatchObject({ id: 332, orderTaskAnswerBoolean: true });
 
     const logs = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2);
@@ -127,6 +113,7 @@ test.describe('task list', () => {
     // the second answer reuses the job-level log; its task log starts where the first one ended
     await standIn.clearRequests();
     await card(page, 333).locator('.answer-no').click();
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/333' });
     const [second] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
     await page.waitForTimeout(500);
@@ -144,12 +131,19 @@ test.describe('task list', () => {
   test('two taps within 3000 ms send the later choice twice', async ({ app, page, standIn }) => {
     await openJob(page, app, 1001);
     await standIn.clearRequests();
+    const sends = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' });
+    await holdClock(page);
     await card(page, 1).locator('.answer-yes').click();
-    await page.waitForTimeout(1000);
+    await runTimers(page, 1000);
     await card(page, 1).locator('.answer-no').click();
-    const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
-    expect(sends.map((r) => r.body.orderTaskAnswerBoolean)).toEqual([false, false]);
-    expect(at(sends[1]) - at(sends[0])).toBeGreaterThanOrEqual(800);
+    // the first tap's wait ends 3000 ms after it, the second's 1000 ms later
+    await runTimers(page, WAIT_MS - 1000);
+    expect(await sends()).toHaveLength(1);
+    await runTimers(page, 800);
+    expect(await sends()).toHaveLength(1);
+    await runTimers(page, 200);
+    expect((await sends()).map((r) => r.body.orderTaskAnswerBoolean)).toEqual([false, false]);
+    await page.clock.resume();
     // each send runs its own counts and time logging, on one job-level log
     await waitForRequests(standIn, { method: 'PUT', path: 'api/jobs/updatestatus/1001' }, 2);
     await page.waitForTimeout(300);
@@ -171,6 +165,7 @@ test.describe('task list', () => {
     await card(page, 2).locator('.answer-no').click();
     await expect(card(page, 2).locator('.answer-no ion-icon')).toHaveCount(1);
     await expect(card(page, 2).locator('.answer-yes ion-icon')).toHaveCount(0);
+    await page.clock.runFor(WAIT_MS);
     const [passFail] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/2' });
     expect(passFail.body.orderTaskAnswerBoolean).toBe(false);
     await expect(card(page, 2).locator('.task-failed')).toBeVisible();
@@ -191,11 +186,14 @@ test.describe('task list', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect(card(page, 4).locator('.slider-value')).toHaveText('11');
-    const blurred = Date.now();
+    const sliderSends = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/4' });
+    await holdClock(page);
     await knob.blur();
-    const [slider] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
-    expect(at(slider) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
-    expect(slider.body.orderTaskAnswerNumber).toBe(11);
+    await runTimers(page, WAIT_MS - 1);
+    expect(await sliderSends()).toEqual([]);
+    await runTimers(page, 1);
+    expect((await sliderSends()).map((r) => r.body.orderTaskAnswerNumber)).toEqual([11]);
+    await page.clock.resume();
     await expect(card(page, 4).locator('.task-passed')).toHaveCount(0);
     await expect(card(page, 4).locator('.task-failed')).toBeVisible();
 
@@ -227,13 +225,20 @@ test.describe('task list', () => {
     await standIn.clearRequests();
     const area = card(page, 3).locator('ion-textarea.answer-text textarea');
     await expect(area).toHaveAttribute('placeholder', 'Type your answer here.');
-    await area.pressSequentially('Good tread', { delay: 150 });
-    const typed = Date.now();
-    const [first] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' });
-    expect(at(first) - typed).toBeGreaterThanOrEqual(WAIT_MS - 200);
-    expect(first.body.orderTaskAnswerString).toBe('Good tread');
-    await page.waitForTimeout(500);
-    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(1);
+    const sent = () => standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' });
+    await holdClock(page);
+    // a key every 150 ms, each starting the wait again
+    for (const key of 'Good tread') {
+      await area.pressSequentially(key);
+      await runTimers(page, 150);
+    }
+    await runTimers(page, WAIT_MS - 151);
+    expect(await sent()).toEqual([]);
+    await runTimers(page, 1);
+    expect((await sent()).map((r) => r.body.orderTaskAnswerString)).toEqual(['Good tread']);
+    await page.clock.resume();
+    await runTimers(page, WAIT_MS + 500);
+    expect(await sent()).toHaveLength(1);
 
     // the server's copy is completed and locked: the pencil unlocks it
     await expect(area).toBeDisabled();
@@ -249,8 +254,8 @@ test.describe('task list', () => {
     const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/3' }, 2);
     expect(at(sends[1]) - left).toBeLessThan(1500);
     expect(sends[1].body.orderTaskAnswerString).toBe('x and cuts');
-    await page.waitForTimeout(WAIT_MS + 500);
-    expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/3' })).toHaveLength(2);
+    await runTimers(page, WAIT_MS + 500);
+    expect(await sent()).toHaveLength(2);
   });
 
   test('notes are saved after a pause and their editor closes; a note still waiting goes out on leaving', async ({
@@ -265,6 +270,7 @@ test.describe('task list', () => {
     await expect(notes).toHaveAttribute('placeholder', 'Enter your notes here.');
     await expect(card(page, 1).locator('.answer-yes')).toHaveCount(0);
     await notes.pressSequentially('Horn weak', { delay: 50 });
+    await page.clock.runFor(WAIT_MS);
     const [saved] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/1' });
     expect(saved.body).toMatchObject({ id: 1, notes: 'Horn weak' });
     await expect(card(page, 1).locator('ion-textarea.task-notes')).toHaveCount(0);
@@ -292,7 +298,7 @@ test.describe('task list', () => {
     const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' });
     expect(jobLog.body).toMatchObject({ jobOrderID: 1001, jobOrderTaskID: null, workStatus: 4 });
     expect(jobLog.body.timeOut).toEqual(expect.any(String));
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
       (log) => log.jobOrderID === 1001 && !log.timeOut,
     );
@@ -305,6 +311,7 @@ test.describe('task list', () => {
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 1500 });
     await standIn.clearRequests();
     await card(page, 1).locator('.answer-yes').click();
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
     // the YES send is held by the server; NO is tapped before its reply comes
     await card(page, 1).locator('.answer-no').click();
@@ -313,7 +320,7 @@ test.describe('task list', () => {
     await expect(card(page, 1).locator('.task-failed')).toBeVisible();
     await expect(card(page, 1).locator('.answer-no ion-icon')).toHaveCount(1);
     await expect(card(page, 1).locator('.answer-yes ion-icon')).toHaveCount(0);
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const stored = (state.tasks as { id: number; orderTaskAnswerBoolean: boolean }[]).find((t) => t.id === 1);
     expect(stored?.orderTaskAnswerBoolean).toBe(false);
   });
@@ -333,6 +340,7 @@ test.describe('task list', () => {
     await page.keyboard.press('ArrowRight');
     await expect(row.locator('.slider-value')).toHaveText('9');
     await knob.blur();
+    await page.clock.runFor(WAIT_MS);
     await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/4' });
     // the send of 9 is held by the server; the slider moves on to 13 before its reply comes
     await knob.focus();
@@ -364,16 +372,18 @@ test.describe('task list', () => {
     await expect(range).toHaveJSProperty('disabled', false);
     await standIn.clearRequests();
     const knob = range.locator('.range-knob-handle');
+    await holdClock(page);
     await knob.focus();
-    const blurred = Date.now();
     await knob.blur();
-    await page.waitForTimeout(WAIT_MS - 500);
+    await runTimers(page, WAIT_MS - 1);
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/322' })).toEqual([]);
-    const [sent] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/322' });
-    expect(at(sent) - blurred).toBeGreaterThanOrEqual(WAIT_MS - 50);
-    expect(sent.body).toMatchObject({ id: 322, orderTaskAnswerNumber: 14 });
+    await runTimers(page, 1);
+    const sent = await standIn.requests({ method: 'PUT', path: 'api/tasks/work/322' });
+    expect(sent).toHaveLength(1);
+    await page.clock.resume();
+    expect(sent[0].body).toMatchObject({ id: 322, orderTaskAnswerNumber: 14 });
     await expect(row.locator('.slider-value')).toHaveText('14');
-    await page.waitForTimeout(500);
+    await runTimers(page, WAIT_MS + 500);
     expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/*' })).toHaveLength(1);
   });
 
@@ -425,6 +435,7 @@ test.describe('task list', () => {
     await standIn.control('delay', { method: 'PUT', path: 'api/tasks/work/*', ms: 2500, reply: true });
     await standIn.clearRequests();
     await card(page, 1).locator('.answer-yes').click();
+    await page.clock.runFor(WAIT_MS);
     const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' });
     expect(work.body).toMatchObject({ orderTaskAnswerBoolean: true, passInspection: null });
     await card(page, 1).locator('.task-notes-button').click();
@@ -448,6 +459,7 @@ test.describe('task list', () => {
     // the answer control is back once the answer's time logging is done; the pencil unlocks it
     await card(page, 1).locator('.task-edit-button').click();
     await card(page, 1).locator('.answer-no').click();
+    await page.clock.runFor(WAIT_MS);
     const sends = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/1' }, 2);
     expect(sends[1].body).toMatchObject({ orderTaskAnswerBoolean: false, notes: 'Horn weak' });
     await expect(card(page, 1).locator('.task-failed')).toBeVisible();
@@ -478,7 +490,7 @@ test.describe('task list', () => {
     });
     expect(await storedTask(standIn, 1)).toMatchObject({ notes: 'Horn weak', passInspection: true, taskStatus: 4 });
     // DONE then finds every task of the job as the server counts it
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const job = (state.jobs as { id: number; taskSummary: { numOfTasksPassed: number } }[]).find((j) => j.id === 1001);
     expect(job?.taskSummary.numOfTasksPassed).toBe(1);
   });
@@ -529,7 +541,7 @@ test.describe('task list', () => {
       expect(text(sent)).toBe('Worn on the left');
       expect(tap.body.orderTaskAnswerBoolean).toBe(true);
       // each went once: the waits they cut short send nothing more
-      await page.waitForTimeout(WAIT_MS + 500);
+      await runTimers(page, WAIT_MS + 500);
       expect(await standIn.requests(filter)).toHaveLength(1);
       expect(await standIn.requests({ method: 'PUT', path: 'api/tasks/work/1' })).toHaveLength(1);
     });
@@ -544,21 +556,28 @@ test.describe('task list', () => {
     await standIn.control('delay', { method: 'POST', path: 'api/logs', ms: 2500 });
     await standIn.clearRequests();
     await card(page, 332).locator('.answer-yes').click();
+    await page.clock.runFor(WAIT_MS);
     // the second POST arrives once the job-level one has answered; it is held while the operator leaves
     const [jobLog] = await waitForRequests(standIn, { method: 'POST', path: 'api/logs' }, 2, 15_000);
     expect(jobLog.body).toMatchObject({ jobOrderID: 1010, jobOrderTaskID: null, timeOut: null });
     await card(page, 333).locator('.task-photos-button').click();
     await expect(page).toHaveURL(/#\/job\/1010\/task\/333\/attachment$/);
-    await page.waitForTimeout(3500);
-    const closes = await standIn.requests({ method: 'PUT', path: 'api/logs/*' });
-    expect(closes).toHaveLength(1);
-    expect(closes[0].body).toMatchObject({
+    // the held task log has been written by now
+    await expect
+      .poll(async () => (await standInState(standIn)).timeLogs.some((log: any) => log.jobOrderTaskID === 332))
+      .toBe(true);
+    const closes = () => standIn.requests({ method: 'PUT', path: 'api/logs/*' });
+    await expect.poll(async () => (await closes()).length).toBeGreaterThan(0);
+    // nor does its answer close the job-level log a second time
+    await page.waitForTimeout(300);
+    expect(await closes()).toHaveLength(1);
+    expect((await closes())[0].body).toMatchObject({
       jobOrderID: 1010,
       jobOrderTaskID: null,
       workStatus: 4,
       timeOut: expect.any(String),
     });
-    const state = await fetch(`${standIn.origin}/__control/state`).then((r) => r.json());
+    const state = await standInState(standIn);
     const open = (state.timeLogs as { jobOrderID: number; timeOut: string | null }[]).filter(
       (log) => log.jobOrderID === 1010 && !log.timeOut,
     );
@@ -596,6 +615,7 @@ test.describe('task list', () => {
     await done.locator('.task-edit-button').click();
     await standIn.clearRequests();
     await done.locator('.answer-no').click();
+    await page.clock.runFor(WAIT_MS);
     const [work] = await waitForRequests(standIn, { method: 'PUT', path: 'api/tasks/work/319' });
     expect(work.body).toMatchObject({ orderTaskAnswerBoolean: false, taskQuestionAnswered: false });
     await expect(done.locator('.task-failed')).toBeVisible();
@@ -621,7 +641,7 @@ test.describe('task list', () => {
     await page.setViewportSize({ width: 1200, height: 1600 });
     await openJob(page, app, 1006);
     await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
-    await longPress(card(page, 324));
+    await longPress(card(page, 324), { x: 20, y: 20 });
     await expect(summary(page).locator('ion-reorder')).toHaveCount(3);
     await standIn.clearRequests();
 
@@ -632,7 +652,7 @@ test.describe('task list', () => {
     expect(sent.map((t) => t.sortOrder)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     await expect.poll(() => shownIds(page)).toEqual([325, 323, 324]);
 
-    await longPress(card(page, 323));
+    await longPress(card(page, 323), { x: 20, y: 20 });
     await expect(summary(page).locator('ion-reorder')).toHaveCount(0);
   });
 });

@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, type OpenOptions, type StandIn, expect, test } from '../fixtures';
+import { api, drag, goInside, longPress, screen, toast } from './helpers';
 import {
   actionSheet,
-  callStandIn,
   fieldState,
-  goInside,
   pickDate,
   recordRequests,
   saveAndLeave,
-  screen,
   selectText,
   sheetButtons,
   textField,
-  toast,
 } from './editor-ui';
-import { drag, longPress } from './gestures';
 import { SAVE_FAILED } from './save-failures';
 
 const CRANE_QUESTIONS = [
@@ -83,7 +79,7 @@ async function newTemplateId(page: Page): Promise<number> {
 }
 
 async function linkedIds(standIn: StandIn, id: number): Promise<number[]> {
-  const template = (await callStandIn(standIn, 'GET', `api/templates/${id}`)) as {
+  const template = (await api(standIn, 'GET', `api/templates/${id}`)) as {
     templateQuestions: { jobQuestion: { id: number } }[];
   };
   return template.templateQuestions.map((tq) => tq.jobQuestion.id);

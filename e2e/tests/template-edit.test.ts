@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
 import { type AppHelper, type OpenOptions, type StandIn, expect, test } from '../fixtures';
+import { api, goInside, holdClock, runTimers, screen, toast } from './helpers';
 import {
   actionSheet,
-  callStandIn,
   choose,
   discardAlert,
   fieldState,
-  goInside,
   messages,
   openDatePicker,
   pickDate,
   saveAndLeave,
-  screen,
   selectText,
   sheetButtons,
   textField,
-  toast,
 } from './editor-ui';
 import { SAVE_FAILED } from './save-failures';
 
@@ -264,7 +261,7 @@ test.describe('template editor: validation', () => {
 
   test('a longer name loaded from the server has its message', async ({ app, page, standIn }) => {
     const long = 'N'.repeat(101);
-    await callStandIn(standIn, 'PUT', 'api/templates/901', {
+    await api(standIn, 'PUT', 'api/templates/901', {
       name: long,
       notes: 'Long name',
       priority: 2,
@@ -281,7 +278,7 @@ test.describe('template editor: validation', () => {
   });
 
   test('without an activation date the label is red at once and nothing is saved', async ({ app, page, standIn }) => {
-    await callStandIn(standIn, 'PUT', 'api/templates/901', { name: WASHER, dateofActivation: null });
+    await api(standIn, 'PUT', 'api/templates/901', { name: WASHER, dateofActivation: null });
     const ui = await openEditor(page, app, '/template/901/edit');
     await expect(ui.activation).toHaveText('');
     await expect(ui.activationLabel).toHaveClass(/label-invalid/);
@@ -337,7 +334,7 @@ test.describe('template editor: fields and saving', () => {
     );
 
     const id = page.url().split('/').at(-1);
-    const created = await callStandIn(standIn, 'GET', `api/templates/${id}`);
+    const created = await api(standIn, 'GET', `api/templates/${id}`);
     expect(created).toMatchObject({ name: 'Boom lift check' });
     // The editor is gone from the history: back leads to the list.
     await page.goBack();
@@ -442,8 +439,12 @@ test.describe('template editor: fields and saving', () => {
     app,
     page,
   }) => {
+    await page.clock.install();
     const ui = await openEditor(page, app, '/template/900/edit');
-    await page.waitForTimeout(1200);
+    await holdClock(page);
+    await runTimers(page, 1200);
+    await expect(ui.priority).toHaveJSProperty('interfaceOptions', { header: 'Select Priority' });
+    await page.clock.resume();
     await ui.priority.click();
     await expect(actionSheet(page).locator('.action-sheet-title')).toHaveText('Select Priority');
     await expect(sheetButtons(page)).toHaveText(['Low', 'Medium', 'High', 'Cancel']);

@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
+import { expectToastStays, goInside, pullToRefresh, screen, standInState, toast } from './helpers';
 
 function list(page: Page): Locator {
   return screen(page, 'app-template-list');
@@ -35,15 +31,6 @@ async function disabledButtons(page: Page): Promise<boolean[]> {
   return out;
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
-
-/** Navigates inside the running app, as a link would: the screen below stays in the history. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
-}
-
 /** Types into the header's search bar; the search goes out a second after the last key. */
 async function typeSearch(page: Page, text: string): Promise<void> {
   const input = list(page).locator('c-searchbar input');
@@ -62,7 +49,7 @@ async function nthCall(standIn: StandIn, n: number): Promise<LoggedRequest['quer
 
 /** All templates of the stand-in, in the list's order, for what the unfiltered list shows. */
 async function allTemplates(standIn: StandIn): Promise<{ id: number; name: string }[]> {
-  const state = await (await fetch(`${standIn.origin}/__control/state`)).json();
+  const state = await standInState(standIn);
   return (state.templates as { id: number; name: string }[]).sort((a, b) =>
     a.name.localeCompare(b.name, 'en', { sensitivity: 'base', numeric: true }),
   );
@@ -192,13 +179,15 @@ test.describe('template list: paging', () => {
     await openList(page, app);
     await nthCall(standIn, 1);
     await standIn.control('delay', { path: 'api/templates', method: 'GET', ms: 2500 });
+    const older = page.waitForRequest((r) => new URL(r.url()).searchParams.get('filter') === 'aerial');
     await typeSearch(page, 'aerial');
     await nthCall(standIn, 2);
     await standIn.control('delay', { path: 'api/templates', method: 'GET', ms: 0 });
     await typeSearch(page, 'welder');
     await expect(names(page)).toHaveText(['Welder safety test']);
-    // The older answer would have come by now.
-    await page.waitForTimeout(2500);
+    // Once the older answer is in (or its request given up), it has had its chance to show.
+    await (await older).response();
+    await page.waitForTimeout(300);
     await expect(names(page)).toHaveText(['Welder safety test']);
     await expect(rangeTitle(page)).toHaveText('1-1 of 1');
   });
@@ -231,7 +220,7 @@ test.describe('template list: failures and refresh', () => {
     await pagingButton(page, 'next').click();
     await expect(rangeTitle(page)).toHaveText('11-0 of 0');
     await expect(cards(page)).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     expect(errors.some((e) => e.includes('Status: 500'))).toBe(true);
     // From page 1 the buttons stay enabled, and last leads back to page 0.
     expect(await disabledButtons(page)).toEqual([false, false, false, false]);
@@ -254,7 +243,7 @@ test.describe('template list: failures and refresh', () => {
     await pagingButton(page, 'next').click();
     await expect(rangeTitle(page)).toHaveText('11-20 of 25');
     await standIn.control('delay', { path: 'api/templates', method: 'GET', ms: 1000 });
-    await pull(page);
+    await pullToRefresh(page, list(page));
     await expect.poll(async () => (await templateCalls(standIn)).length).toBeGreaterThanOrEqual(4);
     await expect(list(page).locator('.loading ion-spinner')).toHaveCount(0);
     expect((await templateCalls(standIn)).at(-1)!.query).toEqual({ size: '10', page: '1', filter: 'hire-fleet' });
@@ -287,18 +276,6 @@ test.describe('template list: failures and refresh', () => {
     expect((await templateCalls(standIn)).at(-1)!.query).toEqual({ size: '10', page: '1', filter: 'hire-fleet' });
   });
 });
-
-/** Pulls the content down far enough to refresh, as a finger would. */
-async function pull(page: Page): Promise<void> {
-  const view = list(page);
-  await view.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  const box = (await view.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
-  await page.mouse.up();
-}
 
 test.describe('template list: cards', () => {
   test('each card opens with its priority badge; an unset priority reads Low', async ({ app, page, standIn }) => {
@@ -373,6 +350,7 @@ test.describe('template list: cards', () => {
   });
 
   test('a refused delete keeps the row and says why until closed', async ({ app, page, standIn }) => {
+    await page.clock.install();
     await standIn.control('fail', { path: 'api/templates/802', method: 'DELETE', status: 500 });
     await openFleet(page, app, standIn);
     await cards(page).filter({ hasText: 'Backhoe loader handover' }).locator('c-delete-button').click();
@@ -383,8 +361,7 @@ test.describe('template list: cards', () => {
     );
     await expect(refused).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
-    await page.waitForTimeout(2500);
-    await expect(refused).toBeVisible();
+    await expectToastStays(page, refused, 2500);
   });
 });
 

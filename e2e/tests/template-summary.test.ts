@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from '../fixtures';
-import { goInside } from './editor-ui';
-import {
-  appRequests,
-  drag,
-  ids,
-  longPress,
-  screen,
-  serverGet,
-  templateQuestionIds,
-  toast,
-  waitForRequests,
-} from './question-screens';
+import { api, drag, expectToastStays, goInside, longPress, screen, toast } from './helpers';
+import { appRequests, ids, templateQuestionIds, waitForRequests } from './question-screens';
 import { SAVE_FAILED } from './save-failures';
 
 const SAVED = 'Your changes have been saved.';
@@ -80,15 +70,15 @@ test.describe('template summary', () => {
 
   test('a failed reorder keeps the new order on screen and says so until closed', async ({ app, page, standIn }) => {
     await page.setViewportSize({ width: 1200, height: 1000 });
+    await page.clock.install();
     const p = await openSummary(page, (path) => app.open(path, { signedInAs: 'demo' }));
     await standIn.control('fail', { path: 'api/questions', method: 'PUT', status: 500, times: 1 });
-    await longPress(p.row(951));
+    await longPress(p.row(951), { x: 40 });
     await expect(p.box(951)).toBeVisible();
     await drag(page, p.handle(954), p.row(951));
     await expect(toast(page, SAVE_FAILED)).toBeVisible();
     // It stays until closed.
-    await page.waitForTimeout(2500);
-    await expect(toast(page, SAVE_FAILED)).toBeVisible();
+    await expectToastStays(page, toast(page, SAVE_FAILED), 2500);
     expect(await ids(p.rows)).toEqual([950, 954, 951, 952, 953]);
     expect(await templateQuestionIds(standIn, 950)).toEqual([950, 951, 952, 953, 954]);
   });
@@ -163,7 +153,7 @@ test.describe('template summary', () => {
     await expect(p.box(953)).toHaveJSProperty('checked', true);
     await expect(p.box(950)).toHaveJSProperty('checked', false);
     await expect(p.remove).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('rows the picker adds and removes show beneath it, without a reload', async ({ app, page, standIn }) => {
@@ -253,8 +243,9 @@ test.describe('template summary', () => {
 
 /** Question id to the id of its link with template 950, as the server holds them. */
 async function linkIds(standIn: StandIn): Promise<Record<number, number>> {
-  const questions = await serverGet<{ id: number; tempQuestionAssocID: number }[]>(
+  const questions = await api<{ id: number; tempQuestionAssocID: number }[]>(
     standIn,
+    'GET',
     'api/questions/template/950',
   );
   return Object.fromEntries(questions.map((q) => [q.id, q.tempQuestionAssocID]));

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
+import { screen, toast } from './helpers';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // Fixed times below read as Chicago wall-clock times (UTC-5 in March, after the change).
 test.use({ timezoneId: 'America/Chicago' });
-
-/** The screen the router shows; Ionic keeps covered screens in the DOM, hidden. */
-function screen(page: Page, element: string): Locator {
-  return page.locator(`ion-router-outlet > ${element}:not(.ion-page-hidden)`);
-}
 
 /** Opens the time logs of job 1006 from its summary's logs button. */
 async function openLogs(page: Page, app: AppHelper): Promise<void> {
@@ -560,7 +556,7 @@ test.describe('time-log editor: a failed save', () => {
       await failOnce(page, standIn);
       await minutesInput(view).fill('15');
       await saveButton(view).click();
-      const told = page.locator('ion-toast').filter({ hasText: SAVE_FAILED });
+      const told = toast(page, SAVE_FAILED);
       await expect(told).toBeVisible();
       await expect(page).toHaveURL(/#\/job\/1006\/logs\/5$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -576,7 +572,7 @@ test.describe('time-log editor: a failed save', () => {
       await view.locator('.close-button').click();
       await expect(page).toHaveURL(/#\/job\/1006\/logs$/);
       await expect(discardAlert(page)).toHaveCount(0);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     });
   }
 });
