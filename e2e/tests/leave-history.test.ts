@@ -2,7 +2,8 @@
 // same one step back, and the back after that goes on down the history.
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, expect, test } from '../fixtures';
-import { discardAlert, goInside, screen, textField } from './editor-ui';
+import { discardAlert, textField } from './editor-ui';
+import { goInside, screen } from './helpers';
 
 const HOME = /#\/home(\/\d+)?$/;
 

@@ -2,7 +2,8 @@
 // YES closes what is open on the server while signed in, then signs out.
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { discardAlert, goInside, screen, textField } from './editor-ui';
+import { discardAlert, textField } from './editor-ui';
+import { goInside, screen } from './helpers';
 
 async function logout(page: Page): Promise<void> {
   await page

@@ -1,7 +1,7 @@
 // Overlays that follow one another on the settings screen leave every later screen readable.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { screen } from './editor-ui';
+import { screen } from './helpers';
 
 /** What screen readers are told to skip: the kit marks the outlet while an overlay is up. */
 function hiddenOutlet(page: Page) {
