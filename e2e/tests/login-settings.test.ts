@@ -369,7 +369,7 @@ test.describe('settings screen', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
-  test('after a save attempt leaving does not ask', async ({ app, page }) => {
+  test('a save refused as invalid keeps the leave question', async ({ app, page }) => {
     await app.open('/login');
     await login(page).settingsButton.click();
     const screen = settings(page);
@@ -377,7 +377,25 @@ test.describe('settings screen', () => {
     await screen.save.click();
     await expect(screen.messages).toHaveCount(1);
     await screen.close.click();
-    await expect(page).toHaveURL(/#\/login$/);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Discard changes?');
+    await alert.locator('button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+    await expect(screen.serverUrl).toHaveValue('');
+  });
+
+  test('a failed save keeps the leave question, so the typed address is not lost', async ({ app, page }) => {
+    await app.open('/settings', { signedInAs: 'demo' });
+    const screen = settings(page);
+    await expect(screen.mark).toHaveAttribute('data-connected', 'true');
+    await screen.serverUrl.fill(UNREACHABLE);
+    await screen.save.click();
+    await expect(toastText(page)).toHaveText('Unable to save your changes.');
+    await screen.close.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Discard changes?');
+    await alert.locator('button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+    await expect(screen.serverUrl).toHaveValue(UNREACHABLE);
   });
 });

@@ -25,9 +25,9 @@ test.describe('the settings screen and its overlays', () => {
     await settings.locator('ion-select[name="pageSize"]').click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('button', { hasText: '20' }).click();
-    // The second tap comes while the sheet is still on its way out (the kit lets it through to the
-    // screen); a plain click would wait for the sheet to go.
-    await settings.locator('ion-button.save-button').click({ force: true });
+    // The second tap comes while the sheet is still on its way out; a pointer click would wait for
+    // the sheet to go, or land on its backdrop.
+    await settings.locator('ion-button.save-button').dispatchEvent('click');
     expect(await sheet.count()).toBe(1);
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Your changes have been saved.');

@@ -170,6 +170,20 @@ describe('submit', () => {
     expect(toasts).toEqual(['Unable to save your changes.']);
   });
 
+  it.each<[string, () => Observable<unknown>, boolean]>([
+    ['a save that went through', () => of(true), true],
+    ['a failed save, which keeps the leave question', () => throwError(() => ({ status: 500 })), false],
+  ])('%s: the changes count as kept only after success', async (_case, test, saved) => {
+    const { page } = build(test);
+    page.config.serverUrl = 'http://elsewhere.test';
+    const markAsPristine = vi.fn();
+    const submitted = vi.spyOn(page, 'submit');
+    page.onSave({ invalid: false, form: { markAsPristine } } as unknown as NgForm);
+    await expect(submitted.mock.results[0].value).resolves.toBe(saved);
+    await Promise.resolve();
+    expect(markAsPristine).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
   it('does nothing for an invalid form', () => {
     const { page } = build();
     const submit = vi.spyOn(page, 'submit');

@@ -115,10 +115,12 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
   /** The form's submit: an invalid form only shows its messages. */
   onSave(form: NgForm): void {
     if (form.invalid) return;
-    this.submit();
+    // Only a save that went through lets the changes go unasked; a failed one keeps the question.
+    void this.submit().then((saved) => saved && form.form.markAsPristine());
   }
 
-  async submit(): Promise<void> {
+  /** Answers whether the record was written. */
+  async submit(): Promise<boolean> {
     const loading = await this.createLoading(AppConstants.messageSaving);
     await loading.present();
     let change: SettingChangeType;
@@ -127,11 +129,12 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
     } catch {
       await loading.dismiss();
       await this.showToastNotification(SAVE_FAILED);
-      return;
+      return false;
     }
     await loading.dismiss();
     this.appConfig.settingChange.emit(change);
     await this.showToastNotificationSaveSuccess();
+    return true;
   }
 
   /** One step back, through the leave check; opened by its address, to the dashboard. */
@@ -139,10 +142,10 @@ export class SettingsPage extends BasePage implements OnInit, OnDestroy {
     stepBack(this.navCtrl, '/home');
   }
 
-  /** Asked by the leave guard: a changed form that was never submitted asks first. */
+  /** Asked by the leave guard: a form changed since its last successful save asks first. */
   canDeactivate(): boolean | Promise<boolean> {
     const form = this.form;
-    return confirmLeave(this, { form: form && { dirty: !!form.dirty }, saved: !!form?.submitted });
+    return confirmLeave(this, { form: form && { dirty: !!form.dirty } });
   }
 
   ngOnDestroy(): void {
