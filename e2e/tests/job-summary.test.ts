@@ -416,10 +416,14 @@ test.describe('DONE', () => {
     await view.locator('.done-button').click();
     await expect(page).toHaveURL(HOME);
     const logs = await calls(standIn, 'POST', 'api/calls');
-    expect(logs.map((r) => r.body)).toEqual([
-      { contractNumber: 'C-5003', notes: 'Failed Inspection: Does the horn sound?', acknowledge: true, type: 0 },
-      { contractNumber: 'C-5003', notes: 'Failed Inspection: Forks and carriage', acknowledge: true, type: 0 },
-    ]);
+    // Sent together, so the server may take them in either order.
+    expect(logs).toHaveLength(2);
+    expect(logs.map((r) => r.body)).toEqual(
+      expect.arrayContaining([
+        { contractNumber: 'C-5003', notes: 'Failed Inspection: Does the horn sound?', acknowledge: true, type: 0 },
+        { contractNumber: 'C-5003', notes: 'Failed Inspection: Forks and carriage', acknowledge: true, type: 0 },
+      ]),
+    );
     expect(await calls(standIn, 'PUT', 'api/jobs/complete/1006')).toEqual([]);
   });
 
