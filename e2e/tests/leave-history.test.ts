@@ -210,3 +210,31 @@ test.describe('closing without the browser back', () => {
     await shown(page, SUMMARY_1001);
   });
 });
+
+test.describe('a save that lands on the summary it was opened from', () => {
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    ["the summary's close", (page) => screen(page, 'app-job-summary').locator('.close-button').click()],
+    ["the browser's back", (page) => page.goBack()],
+  ];
+  for (const [way, goBack] of ways) {
+    test(`${way} goes down to the dashboard in one step`, async ({ app, page }) => {
+      await app.open('/home', { signedInAs: 'demo' });
+      await expect(screen(page, 'app-home')).toBeVisible();
+      await goInside(page, '/job/1001');
+      const summary = screen(page, 'app-job-summary');
+      await summary.locator('.edit-button').click();
+      const editor = screen(page, 'app-job-edit');
+      await editor.locator('ion-item.notes textarea').fill('Weekly check');
+      await editor.locator('.save-button').click();
+      await shown(page, SUMMARY_1001);
+      await expect(summary.locator('.job-title')).toHaveText('Weekly check');
+      await gone(page, 'app-job-edit');
+      const entries = await page.evaluate(() => history.length);
+
+      await goBack(page);
+      await shown(page, DASHBOARD);
+      // The dashboard's own entry, not a new one after the summary's.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    });
+  }
+});

@@ -15,7 +15,7 @@ export async function goBack(navCtrl: Pick<NavController, 'pop'>, location: Pick
 export type BackFallback = string | (string | number)[];
 
 /**
- * An editor's close: the step the browser's back takes, so the leave check runs on the way and a
+ * A screen's close: the step the browser's back takes, so the leave check runs on the way and a
  * refusal leaves the history as it was. A screen with no page of the app below it (opened by its
  * address) goes to `fallback` in its own place in the history instead of leaving the app.
  */

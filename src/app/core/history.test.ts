@@ -4,14 +4,14 @@ import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { PAGE_ID, PlacedHashLocationStrategy, hasPageBelow, pageIdOf } from './history';
+import { PAGE_ID, PlacedHashLocationStrategy, REPEATS, hasPageBelow, pageIdOf } from './history';
 
 @Component({ template: '' })
 class Blank {}
 
 let allowLeave = true;
 
-async function setUp() {
+async function setUp(startPath = '/list') {
   allowLeave = true;
   TestBed.configureTestingModule({
     imports: [
@@ -26,7 +26,7 @@ async function setUp() {
     ],
     providers: [
       // The app opens at the list.
-      { provide: MOCK_PLATFORM_LOCATION_CONFIG, useValue: { startUrl: 'http://app.test/#/list' } },
+      { provide: MOCK_PLATFORM_LOCATION_CONFIG, useValue: { startUrl: `http://app.test/#${startPath}` } },
       { provide: PlatformLocation, useClass: MockPlatformLocation },
       { provide: LocationStrategy, useClass: PlacedHashLocationStrategy },
     ],
@@ -55,7 +55,16 @@ async function setUp() {
   // As at start-up: the first page, then the browser's moves are followed.
   router.initialNavigation();
   await settle();
-  return { harness, platform, location, back, typed, router };
+  return { harness, platform, location, back, typed, router, settle };
+}
+
+type Harness = Awaited<ReturnType<typeof setUp>>;
+
+/** The editor opened over the job, saved: the job takes the editor's entry, as after a save. */
+async function saveOverJob(h: Harness) {
+  await h.harness.navigateByUrl('/editor');
+  await h.router.navigateByUrl('/job', { replaceUrl: true });
+  await h.settle();
 }
 
 describe('PlacedHashLocationStrategy under the router', () => {
@@ -79,10 +88,18 @@ describe('PlacedHashLocationStrategy under the router', () => {
     expect(platform.state).toEqual(before);
   });
 
-  it.each([
-    ['opened by the router', (h: Awaited<ReturnType<typeof setUp>>) => h.harness.navigateByUrl('/editor')],
-    ['typed', (h: Awaited<ReturnType<typeof setUp>>) => h.typed('/editor')],
-  ])('a refused back from an editor %s leaves every entry as it was', async (_case, open) => {
+  it.each<[string, (h: Harness) => Promise<unknown>, string[]]>([
+    ['opened by the router', (h) => h.harness.navigateByUrl('/editor'), []],
+    ['typed', (h) => h.typed('/editor'), []],
+    [
+      'opened over a job that a save landed on',
+      async (h) => {
+        await saveOverJob(h);
+        await h.harness.navigateByUrl('/editor');
+      },
+      ['#/job'],
+    ],
+  ])('a refused back from an editor %s leaves every entry as it was', async (_case, open, repeated) => {
     const h = await setUp();
     await h.harness.navigateByUrl('/job');
     await open(h);
@@ -94,6 +111,7 @@ describe('PlacedHashLocationStrategy under the router', () => {
     expect(h.platform['urlChanges'].map((entry: { hash: string }) => entry.hash)).toEqual([
       '#/list',
       '#/job',
+      ...repeated,
       '#/editor',
     ]);
 
@@ -105,11 +123,40 @@ describe('PlacedHashLocationStrategy under the router', () => {
   });
 });
 
+describe('a screen that hands over to the one it was opened from', () => {
+  it.each([
+    ['once', 1],
+    ['twice in a row', 2],
+  ])('saved %s: one back reaches the page below the job', async (_case, saves) => {
+    const h = await setUp();
+    await h.harness.navigateByUrl('/job');
+    for (let i = 0; i < saves; i++) await saveOverJob(h);
+    expect(hasPageBelow(h.platform.state)).toBe(true);
+
+    await h.back();
+    expect(h.router.url).toBe('/list');
+    expect(h.platform.hash).toBe('#/list');
+    // The next move the router makes starts from the page it shows.
+    await h.harness.navigateByUrl('/job');
+    expect(pageIdOf(h.platform.state)).toBe(1);
+  });
+
+  it('over a job opened first, the job has no page below: a close takes its fallback', async () => {
+    const h = await setUp('/job');
+    await saveOverJob(h);
+    expect(h.platform.hash).toBe('#/job');
+    expect(pageIdOf(h.platform.state)).toBe(1);
+    expect(hasPageBelow(h.platform.state)).toBe(false);
+  });
+});
+
 describe('hasPageBelow', () => {
   it.each([
     ['the first page', { [PAGE_ID]: 0 }, false],
     ['a later page', { [PAGE_ID]: 3 }, true],
     ['an unmarked entry', null, false],
+    ['a later page repeating every page below it', { [PAGE_ID]: 2, [REPEATS]: 2 }, false],
+    ['a later page repeating the one below it', { [PAGE_ID]: 2, [REPEATS]: 1 }, true],
   ])('%s', (_case, state, below) => {
     expect(hasPageBelow(state)).toBe(below);
   });

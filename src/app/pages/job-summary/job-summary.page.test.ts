@@ -89,7 +89,6 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
         {} as never,
         {} as never,
         toastCtrl as never,
-        null,
       ),
   );
   page.ngOnInit();

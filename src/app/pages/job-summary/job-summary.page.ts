@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, Optional, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Observer, filter, firstValueFrom, tap } from 'rxjs';
@@ -9,6 +9,7 @@ import { AssigneeFields, assigneeOf, sameAssignee } from '../../core/assignee';
 import { AssigneeChoice, AssigneeChoices } from '../../core/assignee-choice';
 import { SummaryPage } from '../../core/base';
 import { base64ImageSource } from '../../core/base64-image';
+import { stepBack } from '../../core/go-back';
 import { idParam } from '../../core/guards/route-params';
 import { NativeService } from '../../core/native.service';
 import { InFlight, OpenWorkService } from '../../core/open-work';
@@ -77,7 +78,6 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
     alertCtrl: AlertController,
     loadingCtrl: LoadingController,
     toastCtrl: ToastController,
-    @Optional() private readonly outlet: IonRouterOutlet | null,
   ) {
     super({ title: 'JOB SUMMARY', translate, alertCtrl, loadingCtrl, toastCtrl });
     this.id = idParam(route.snapshot.paramMap.get('id')) ?? NaN;
@@ -265,8 +265,7 @@ export class JobSummaryPage extends SummaryPage implements OnInit, OnDestroy {
 
   /** Back to the screen below; a summary opened first (a link from outside) falls back to the dashboard. */
   goBack(): void {
-    if (this.outlet?.canGoBack()) void this.navCtrl.back();
-    else void this.navCtrl.navigateRoot('/home', { animationDirection: 'back' });
+    stepBack(this.navCtrl, '/home');
   }
 
   // Options sheet and reassignment
