@@ -1,15 +1,20 @@
 import { EventEmitter, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, convertToParamMap } from '@angular/router';
+import { NavigationStart, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Enums } from '../../core/constants';
 import { Job, JobTask, TimeLog } from '../../core/records';
 import { OpenWorkService } from '../../core/open-work';
 import { fakeAssigneeChoices } from '../../core/testing';
-import { LogService, TaskService } from '../../services';
+import { CallLogService, ItemService, JobService, LogService, ResourceService, TaskService } from '../../services';
+import { CurrentJob } from './current-job';
+import { ItemPictures } from './item-pictures';
+import { JobDone } from './job-done';
+import { JobWrites } from './job-writes';
 import { JobSummaryPage } from './job-summary.page';
 import { TaskSends } from './task-sends';
 import { VisitTimeLog } from './visit-time-log';
+import { VisitWork } from './visit-work';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,8 +71,18 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
     providers: [
       TaskSends,
       VisitTimeLog,
+      ItemPictures,
+      CurrentJob,
+      JobWrites,
+      JobDone,
+      VisitWork,
+      { provide: JobService, useValue: jobSvc },
       { provide: TaskService, useValue: taskSvc },
       { provide: LogService, useValue: logSvc },
+      { provide: ItemService, useValue: { getItem: () => of({ pictures: [] }) } },
+      { provide: ResourceService, useValue: { attachmentChange: bus.attachmentChange } },
+      { provide: CallLogService, useValue: {} },
+      { provide: Router, useValue: { events: bus.routerEvents } },
     ],
     parent: TestBed.inject(Injector),
   });
@@ -76,15 +91,8 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
     () =>
       new JobSummaryPage(
         { snapshot: { paramMap: convertToParamMap({ id: String(id) }) } } as never,
-        { events: bus.routerEvents } as never,
         navCtrl as never,
         fakeAssigneeChoices(bus, navCtrl, { router: { events: bus.routerEvents } }),
-        jobSvc as never,
-        taskSvc as never,
-        logSvc as never,
-        { getItem: () => of({ pictures: [] }) } as never,
-        { attachmentChange: bus.attachmentChange } as never,
-        {} as never,
         { get: (key: string) => of(key) } as never,
         {} as never,
         {} as never,
@@ -95,7 +103,7 @@ function build(id: number | string, tasks: JobTask[], answers: Answers = {}, bus
   const navigate = (url: string) => bus.routerEvents.next(new NavigationStart(1, url));
   const toasts = () => toastCtrl.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
   const sends = injector.get(TaskSends);
-  return { page, bus, job, jobSvc, taskSvc, logSvc, navCtrl, navigate, toasts, sends };
+  return { page, bus, job, jobSvc, taskSvc, logSvc, navCtrl, navigate, toasts, sends, done: injector.get(JobDone) };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -143,7 +151,7 @@ describe('listeners take only what concerns their own job', () => {
   ])('requestCreatedChange for %s', async (_case, result, taken) => {
     const s = build(1001, []);
     build(1002, [], {}, s.bus);
-    const done = vi.spyOn(s.page, 'saveChanges').mockResolvedValue();
+    const done = vi.spyOn(s.done, 'run').mockResolvedValue();
     s.bus.requestCreatedChange.emit(result);
     expect(s.page.job?.contractNumber).toBe(taken ? 'R-7001' : undefined);
     // The repair-order screen is still on top: DONE waits until the summary shows again.
@@ -207,7 +215,7 @@ describe('picks from the choosers', () => {
       { assignedToID: 'demo', assignedToName: 'Dana Demo', assignedToType: 1 },
     ],
     ['keeps a later assignee', true, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 }],
-  ])('a refused reassignment %s and says so', (_case, laterChange, expected) => {
+  ])('a refused reassignment %s and says so', async (_case, laterChange, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const refusal = new Subject<unknown>();
     const s = build(1001, [], { assign: () => refusal });
@@ -217,6 +225,7 @@ describe('picks from the choosers', () => {
     if (laterChange) Object.assign(s.job, { assignedToID: '20', assignedToName: 'Yard Crew', assignedToType: 2 });
     refusal.error({ status: 500 });
     expect(s.job).toMatchObject(expected);
+    await tick();
     expect(console.error).toHaveBeenCalledWith('message', 'MESSAGE.SAVING_YOUR_CHANGES_ERROR');
   });
 });
@@ -325,17 +334,6 @@ it.each(['abc', '..', '12.5', ''])('the address /job/%s asks for nothing and sho
   expect(s.page.tasks).toEqual([]);
   s.page.openLogs();
   expect(s.navCtrl.navigateForward).not.toHaveBeenCalled();
-});
-
-it.each<[string, string | null | undefined, string]>([
-  ['plain base64', 'QUJD', 'data:image/PNG;base64,QUJD'],
-  ['base64 with line breaks and no padding', 'QUJD\r\nQQ\n', 'data:image/PNG;base64,QUJDQQ=='],
-  ['markup', '"><script>alert(1)</script>', 'assets/img/no-image.svg'],
-  ['another address', 'javascript:alert(1)', 'assets/img/no-image.svg'],
-  ['nothing', null, 'assets/img/no-image.svg'],
-])('an item picture of %s shows as %s', (_case, base64ImageString, source) => {
-  const s = build(1001, []);
-  expect(s.page.imageSource({ base64ImageString } as never)).toBe(source);
 });
 
 describe('before the token goes (logout, change of server)', () => {
