@@ -5,6 +5,7 @@ import { Job } from '../../core/records';
 import { CallLogService, JobService, LogService } from '../../services';
 import { CurrentJob } from './current-job';
 import { DoneScreen, JobDone } from './job-done';
+import { JobWrites } from './job-writes';
 
 /** DONE over a job without tasks or estimate: it goes straight to the completion, held back by `answer`. */
 function build() {
@@ -18,6 +19,7 @@ function build() {
   const injector = Injector.create({
     providers: [
       JobDone,
+      JobWrites,
       { provide: CurrentJob, useValue: current },
       { provide: JobService, useValue: jobSvc },
       { provide: LogService, useValue: {} },

@@ -7,6 +7,7 @@ import { CallLogService } from '../../services/call-log.service';
 import { JobService } from '../../services/job.service';
 import { LogService } from '../../services/log.service';
 import { CurrentJob } from './current-job';
+import { JobWrites } from './job-writes';
 import { DoneContext, DoneTexts, Operator, RepairOrderType, runDone } from './job-completion';
 
 /** What DONE shows on, and where it leads, of its screen. */
@@ -30,6 +31,7 @@ export class JobDone {
   private readonly callLogSvc = inject(CallLogService);
   private readonly alertCtrl = inject(AlertController);
   private readonly current = inject(CurrentJob);
+  private readonly writes = inject(JobWrites);
 
   private screen: DoneScreen | null = null;
   private running = false;
@@ -98,7 +100,7 @@ export class JobDone {
       openRepairOrder: (type) => screen.openRepairOrder(type),
       loggedMinutes: (jobId) => firstValueFrom(this.logSvc.getTotalMinutesLog(jobId)),
       askForNote: () => this.askForNote(),
-      complete: (jobId, body) => firstValueFrom(this.jobSvc.complete(jobId, body)),
+      complete: (jobId, body) => this.writes.complete(jobId, body),
       completed: (answer) => {
         this.current.job = answer;
         this.jobSvc.jobDeletedOrCompletedChange.emit(answer?.id as number);
