@@ -26,7 +26,12 @@ const KIT = 'node_modules/@ionic/core/dist/esm';
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(root, 'scripts/build.mjs')) {
   const args = process.argv.slice(2);
-  const build = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    // Merges the many small shared chunks: on a slow network each request costs a round trip.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   addPreloadHints(outputBase(args));
 }
@@ -51,8 +56,9 @@ export function addPreloadHints(base) {
   for (const [path, meta] of Object.entries(JSON.parse(readFileSync(statsFile, 'utf8')).outputs)) {
     if (path.endsWith('.js')) outputs[basename(path)] = meta;
   }
-  /** The chunks built for these source modules. */
-  const chunksOf = (sources) => sources.flatMap((s) => Object.keys(outputs).filter((f) => outputs[f].entryPoint === s));
+  /** The chunks that hold these source modules (merged chunks name no entry point: ask their inputs). */
+  const chunksOf = (sources) =>
+    sources.flatMap((s) => Object.keys(outputs).filter((f) => outputs[f].entryPoint === s || s in outputs[f].inputs));
   /** The chunks with every chunk they import, in that order: a module preload fetches its own file only. */
   const withImports = (chunks) => {
     const all = new Set(chunks);
