@@ -12,7 +12,7 @@
 // Chunk names carry content hashes, so they are read from the build's own stats.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { root } from './lib.mjs';
 
 const FETCHED_AT_START = ['assets/config/app.json', 'assets/config/env.json', 'assets/i18n/en.json'];
@@ -48,12 +48,11 @@ function outputBase(args) {
   return resolve(root, typeof outputPath === 'string' ? outputPath : outputPath.base);
 }
 
-export function addPreloadHints(base) {
+/** The stats move out of the app to `statsFile`; the start-up benchmark reads them to name the chunks. */
+export function addPreloadHints(base, statsFile = join(root, '.tmp', 'build-stats.json')) {
   const browser = existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
   const indexFile = join(browser, 'index.html');
-  // The stats stay out of the app; the start-up benchmark reads them to name the chunks.
-  mkdirSync(join(root, '.tmp'), { recursive: true });
-  const statsFile = join(root, '.tmp', 'build-stats.json');
+  mkdirSync(dirname(statsFile), { recursive: true });
   renameSync(join(base, 'stats.json'), statsFile);
   const outputs = {};
   for (const [path, meta] of Object.entries(JSON.parse(readFileSync(statsFile, 'utf8')).outputs)) {
