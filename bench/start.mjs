@@ -6,7 +6,8 @@
 //
 // Usage: npm run bench:start   (builds for production first unless www/ is newer than the sources)
 // Options: --runs N (5), --www DIR (www), --no-build (measure www/ as it is),
-//          --compare DIR (another build, say one made before a change, measured in turn with this one),
+//          --compare DIR (another build, say one made before a change, measured in turn with this one;
+//          may be given more than once),
 //          --timeline (every request of the median run with its start and end).
 // Chromium: CHROMIUM_PATH, else the one on PATH.
 import { spawnSync } from 'node:child_process';
@@ -22,7 +23,7 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     www: { type: 'string', default: 'www' },
-    compare: { type: 'string' },
+    compare: { type: 'string', multiple: true, default: [] },
     'no-build': { type: 'boolean', default: false },
     timeline: { type: 'boolean', default: false },
   },
@@ -43,7 +44,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 const en = JSON.parse(readFileSync(join(root, 'src/assets/i18n/en.json'), 'utf8'));
 
 if (!args['no-build'] && args.www === 'www') ensureFreshBuild();
-const builds = [WWW, ...(args.compare ? [resolve(root, args.compare)] : [])].map((dir) => ({ dir }));
+const builds = [WWW, ...args.compare.map((dir) => resolve(root, dir))].map((dir) => ({ dir }));
 for (const { dir } of builds) {
   if (!existsSync(join(dir, 'index.html'))) {
     console.error(`No build in ${dir}.`);

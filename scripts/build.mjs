@@ -2,14 +2,17 @@
 // the first screen needs downloads at once and in parallel, not one round of requests after another:
 // - the configuration files and the default dictionary that start-up reads;
 // - every initial chunk (Angular lists only the first ten) and the chunk of the token's store;
-// - the kit's chunks for the components the shell draws and the helpers they load, which the kit
-//   would otherwise discover one import at a time;
+// - the kit's chunks for the components the shell draws, which the kit would otherwise discover
+//   one import at a time (the helpers the kit loads once idle are left to it: early, they would
+//   only share the slow line with what the first screen waits for);
 // - the first screen's own chunks and kit chunks: the page picks the sign-in screen or, for a
 //   stored token on the way to the dashboard, the dashboard, before the app has even loaded.
+// The code of the start and the first screens is also marked for eager compiling: the browser
+// compiles it off the main thread while it downloads, instead of function by function once it runs.
 // Chunk names carry content hashes, so they are read from the build's own stats.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { root } from './lib.mjs';
 
 const FETCHED_AT_START = ['assets/config/app.json', 'assets/config/env.json', 'assets/i18n/en.json'];
@@ -26,7 +29,12 @@ const KIT = 'node_modules/@ionic/core/dist/esm';
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(root, 'scripts/build.mjs')) {
   const args = process.argv.slice(2);
-  const build = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    // Merges the many small shared chunks: on a slow network each request costs a round trip.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   addPreloadHints(outputBase(args));
 }
@@ -40,19 +48,19 @@ function outputBase(args) {
   return resolve(root, typeof outputPath === 'string' ? outputPath : outputPath.base);
 }
 
-export function addPreloadHints(base) {
+/** The stats move out of the app to `statsFile`; the start-up benchmark reads them to name the chunks. */
+export function addPreloadHints(base, statsFile = join(root, '.tmp', 'build-stats.json')) {
   const browser = existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
   const indexFile = join(browser, 'index.html');
-  // The stats stay out of the app; the start-up benchmark reads them to name the chunks.
-  mkdirSync(join(root, '.tmp'), { recursive: true });
-  const statsFile = join(root, '.tmp', 'build-stats.json');
+  mkdirSync(dirname(statsFile), { recursive: true });
   renameSync(join(base, 'stats.json'), statsFile);
   const outputs = {};
   for (const [path, meta] of Object.entries(JSON.parse(readFileSync(statsFile, 'utf8')).outputs)) {
     if (path.endsWith('.js')) outputs[basename(path)] = meta;
   }
-  /** The chunks built for these source modules. */
-  const chunksOf = (sources) => sources.flatMap((s) => Object.keys(outputs).filter((f) => outputs[f].entryPoint === s));
+  /** The chunks that hold these source modules (merged chunks name no entry point: ask their inputs). */
+  const chunksOf = (sources) =>
+    sources.flatMap((s) => Object.keys(outputs).filter((f) => outputs[f].entryPoint === s || s in outputs[f].inputs));
   /** The chunks with every chunk they import, in that order: a module preload fetches its own file only. */
   const withImports = (chunks) => {
     const all = new Set(chunks);
@@ -67,7 +75,7 @@ export function addPreloadHints(base) {
   const present = new Set([...html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1]));
   const entryScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
   const start = [...new Set([...withImports(entryScripts), ...withImports(chunksOf([TOKEN_STORE]))])];
-  const shell = without(withImports(chunksOf(kitModules([SHELL], true))), start);
+  const shell = without(withImports(chunksOf(kitModules([SHELL]))), start);
   // The screen's code first: the screen starts, and sends its requests, once all of it is in.
   const screen = ({ module, template }) =>
     without(
@@ -88,17 +96,15 @@ export function addPreloadHints(base) {
   html = html.replace('</head>', `${fetches.join('')}${firstScreen}</head>`);
   html = html.replace('</body>', `${modules.join('')}</body>`);
   writeFileSync(indexFile, html);
+  for (const file of new Set([...start, ...shell, ...signIn, ...dashboard])) compileEagerly(join(browser, file));
   console.log(
     `Preload hints: ${fetches.length} start-up files, ${modules.length} chunks; ` +
       `${signIn.length} more for the sign-in screen, ${dashboard.length} for the dashboard.`,
   );
 }
 
-/**
- * The kit's modules for every kit element of the templates and for the elements those draw
- * themselves; with `helpers`, also the modules they import once drawn (some on one platform only).
- */
-function kitModules(templates, helpers = false) {
+/** The kit's modules for every kit element of the templates and for the elements those draw themselves. */
+function kitModules(templates) {
   const loader = readFileSync(join(root, KIT, 'loader.js'), 'utf8');
   const registry = JSON.parse(JSON.parse(loader.match(/bootstrapLazy\(JSON\.parse\((".*?")\)/s)[1]));
   const bundleOf = new Map(registry.flatMap(([bundle, components]) => components.map((c) => [c[1], bundle])));
@@ -108,16 +114,27 @@ function kitModules(templates, helpers = false) {
       .filter((tag) => !DRAWN_LATER.includes(tag)),
   );
   const bundles = new Set();
-  const imported = new Set();
   for (const tag of tags) {
     const bundle = bundleOf.get(tag);
     if (!bundle || bundles.has(bundle)) continue;
     bundles.add(bundle);
     const source = readFileSync(join(root, KIT, `${bundle}.entry.js`), 'utf8');
     for (const m of source.matchAll(/\bh\("(ion-[a-z-]+)"/g)) tags.add(m[1]);
-    for (const m of source.matchAll(/import\('\.\/([\w.-]+\.js)'\)/g)) imported.add(m[1]);
   }
-  return [...[...bundles].map((b) => `${b}.entry.js`), ...(helpers ? imported : [])].map((f) => `${KIT}/${f}`);
+  return [...bundles].map((b) => `${KIT}/${b}.entry.js`);
+}
+
+/** V8's hint to compile every function of the file while it streams in; the map moves one line down. */
+function compileEagerly(file) {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(hint)) return;
+  writeFileSync(file, hint + code);
+  if (existsSync(`${file}.map`)) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(`${file}.map`, JSON.stringify(map));
+  }
 }
 
 /**

@@ -49,6 +49,20 @@ test.describe('side menu', () => {
     await expect(entries(menu)).toHaveText(['Home', 'Search', 'Templates', 'Questions', 'Settings', 'Logout']);
   });
 
+  test('a window widened past a phone shows every entry beside the screen without opening the menu', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/login');
+    await expect(page.locator('ion-button.sign-in')).toHaveText('Sign in');
+    await page.setViewportSize({ width: 1200, height: 800 });
+    const menu = menuOf(page);
+    await expect(menu).toHaveClass(/menu-pane-visible/);
+    await expect(entries(menu)).toHaveText(['Home', 'Search', 'Templates', 'Questions', 'Settings', 'Logout']);
+    await expect(entries(menu).first()).toBeVisible();
+    expect(await isOpen(page)).toBe(false);
+  });
+
   test('SEARCH opens and closes its list while the menu stays open', async ({ app, page }) => {
     await app.open('/home', { signedInAs: 'demo' });
     const menu = await openMenu(page);

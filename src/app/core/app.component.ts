@@ -53,6 +53,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly appTitle = 'Velquin';
   readonly appIcon = 'assets/img/icon.png';
   menu: MenuEntry[];
+  /** Once the menu has been opened or shown beside the screen; its rows are drawn from then on. */
+  menuShown = false;
 
   /** Where the screens show: the screen shown is asked before a logout. */
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
@@ -153,6 +155,11 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     } else if (entry.url) {
       void this.navCtrl.navigateRoot(entry.url);
     }
+  }
+
+  /** A wide window shows the menu beside the screen. */
+  onSplitPane(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.menuShown = true;
   }
 
   toggleChildMenu(entry: MenuEntry): void {
