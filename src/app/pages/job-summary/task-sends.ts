@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { FailedCall, logFailedCall } from '../../core/base';
+import { nextTask } from '../../core/next-task';
 import { InFlight } from '../../core/open-work';
 import { JobTask } from '../../core/records';
 import { TaskService } from '../../services/task.service';
@@ -49,7 +50,7 @@ export class TaskSends {
   private readonly taskSvc = inject(TaskService);
   private readonly visitLog = inject(VisitTimeLog);
 
-  /** A judged copy stands in the list in place of the task. */
+  /** A judged copy stands in the list in place of the task; told in the task after it was put there. */
   readonly judged = new Subject<PlacedCopy>();
 
   private tasks: () => JobTask[] | null | undefined = () => null;
@@ -179,6 +180,9 @@ export class TaskSends {
       return;
     }
     if (!placed) return;
+    // The row shows the copy as this task ends; the requests the answer leads to (the job's
+    // counts, the time log) wait for a task of their own, so they do not hold up its drawing.
+    await nextTask();
     if (placed.found) this.judged.next(placed);
     await this.visitLog.logAnswer(placed.copy);
   }
