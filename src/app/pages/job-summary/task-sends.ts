@@ -43,7 +43,7 @@ const ORDER = Symbol('order');
  * each is built when its turn comes from the task as the list holds it then, so it carries
  * every answer, note and verdict known by that time. A reply replaces the task in the list, but
  * every field the operator changed since its request went out keeps the operator's value. A
- * judged answer is then counted (`judged`) and its working time logged.
+ * judged answer is then counted (`judged`) and its working time logged, once its row is drawn.
  */
 @Injectable()
 export class TaskSends {
