@@ -1,5 +1,8 @@
 // What the benchmarks share: the browser's flags, the settings record and the sign-in against the
-// stand-in server.
+// stand-in server. The record and the token's key are the browser tests' own.
+import { tsImport } from 'tsx/esm/api';
+
+export const { TOKEN_STORAGE_KEY, defaultRecord } = await tsImport('../e2e/app-storage.ts', import.meta.url);
 
 // The quiet flags of the browser tests: nothing reaches out on this closed network.
 export const CHROMIUM_ARGS = [
@@ -11,9 +14,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** The web store of the secure-storage plug-in keeps the token under this key. */
-export const TOKEN_STORAGE_KEY = 'capacitor-storage_token';
-
 /** The token response of a sign-in, as the text the app stores. */
 export async function signIn(server, username, password) {
   const res = await fetch(`${server}/token`, {
@@ -23,17 +23,4 @@ export async function signIn(server, username, password) {
   });
   if (!res.ok) throw new Error(`sign-in answered ${res.status}`);
   return res.text();
-}
-
-/** The default settings record, pointing at the server. */
-export function defaultRecord(serverUrl) {
-  return {
-    pageSize: 10,
-    sortBy: 'DateCreated',
-    sortByDesc: false,
-    enableFingerprint: false,
-    serverUrl,
-    defaultStore: '000',
-    defaultLanguage: 'en',
-  };
 }

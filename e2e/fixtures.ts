@@ -1,15 +1,13 @@
 // Shared fixtures of the browser tests: each worker runs its own stand-in server, and `app.open`
 // seeds the settings record and the stored token before the app's first load.
 import { Page, test as base, expect } from '@playwright/test';
+import { TOKEN_STORAGE_KEY, defaultRecord } from './app-storage';
 import { LoggedRequest as ServerLoggedRequest, StandInServer, startServer } from './server/main';
 
-export { expect };
+export { TOKEN_STORAGE_KEY, defaultRecord, expect };
 
 /** A logged request; tests read its JSON body field by field. */
 export type LoggedRequest = Omit<ServerLoggedRequest, 'body'> & { body: any };
-
-/** The web store of the secure-storage plug-in keeps the token under this key. */
-export const TOKEN_STORAGE_KEY = 'capacitor-storage_token';
 
 export interface StandIn {
   /** server address the app stores as `serverUrl` */
@@ -39,18 +37,6 @@ export interface AppHelper {
   /** the stored settings record as the app sees it */
   storedConfig(): Promise<Record<string, unknown> | null>;
   storedToken(): Promise<string | null>;
-}
-
-export function defaultRecord(serverUrl: string): Record<string, unknown> {
-  return {
-    pageSize: 10,
-    sortBy: 'DateCreated',
-    sortByDesc: false,
-    enableFingerprint: false,
-    serverUrl,
-    defaultStore: '000',
-    defaultLanguage: 'en',
-  };
 }
 
 async function controlCall<T>(origin: string, method: string, name: string, body?: unknown): Promise<T> {

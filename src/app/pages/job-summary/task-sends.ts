@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { FailedCall, logFailedCall } from '../../core/base';
+import { nextTask } from '../../core/next-task';
 import { InFlight } from '../../core/open-work';
 import { JobTask } from '../../core/records';
 import { TaskService } from '../../services/task.service';
@@ -42,14 +43,14 @@ const ORDER = Symbol('order');
  * each is built when its turn comes from the task as the list holds it then, so it carries
  * every answer, note and verdict known by that time. A reply replaces the task in the list, but
  * every field the operator changed since its request went out keeps the operator's value. A
- * judged answer is then counted (`judged`) and its working time logged.
+ * judged answer is then counted (`judged`) and its working time logged, once its row is drawn.
  */
 @Injectable()
 export class TaskSends {
   private readonly taskSvc = inject(TaskService);
   private readonly visitLog = inject(VisitTimeLog);
 
-  /** A judged copy stands in the list in place of the task. */
+  /** A judged copy stands in the list in place of the task; told in the task after it was put there. */
   readonly judged = new Subject<PlacedCopy>();
 
   private tasks: () => JobTask[] | null | undefined = () => null;
@@ -179,6 +180,9 @@ export class TaskSends {
       return;
     }
     if (!placed) return;
+    // The row shows the copy as this task ends; the requests the answer leads to (the job's
+    // counts, the time log) wait for a task of their own, so they do not hold up its drawing.
+    await nextTask();
     if (placed.found) this.judged.next(placed);
     await this.visitLog.logAnswer(placed.copy);
   }

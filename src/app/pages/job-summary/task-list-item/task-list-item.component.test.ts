@@ -1,6 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import type { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { nextTask } from '../../../core/next-task';
 import { JobTask, TimeLog } from '../../../core/records';
 import { LogService } from '../../../services/log.service';
 import { TaskService } from '../../../services/task.service';
@@ -103,7 +104,12 @@ function setup(tasks: JobTask[]) {
 
 type Setup = ReturnType<typeof setup>;
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Runs what is due now, including the work an answer's reply leaves for the next task. */
+const settle = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await nextTask();
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -182,6 +188,25 @@ describe('TaskListItemComponent', () => {
       await settle();
       expect(emitted.logs.map((l) => l.id)).toEqual([900]);
       expect(emitted.stamps).toEqual(['2027-01-01T08:05:03.000Z']);
+    });
+
+    it("redraws the row in the reply's own task and leaves its counts and time log to the next one", async () => {
+      const task: JobTask = { id: 7, jobOrderID: 1001, type: 4, taskStatus: 0 };
+      const { list, svc, emitted } = setup([task]);
+      list.hideCompletedTasks = false;
+      list.ngOnChanges({});
+      void list.taskAnswerChange(task);
+      const copy = judged(task, true);
+      answer(svc.work[0], copy);
+      // only what follows the reply within its own task
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      list.ngDoCheck();
+      expect(list.rows).toEqual([copy]);
+      expect(emitted.counts).toEqual([]);
+      expect(svc.logs).toEqual([]);
+      await settle();
+      expect(emitted.counts).toEqual([{ passed: 1, criticalFailed: 0, failed: 0, forReview: 0, completed: 1 }]);
+      expect(svc.logs).toHaveLength(1);
     });
 
     it('sends the later choice twice when two taps come within 3000 ms, the second once the first is answered', async () => {
