@@ -5,14 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 export const { TOKEN_STORAGE_KEY, defaultRecord } = await tsImport('../e2e/app-storage.ts', import.meta.url);
 
 // The quiet flags of the browser tests: nothing reaches out on this closed network.
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const { CHROMIUM_ARGS } = await tsImport('../e2e/chromium.ts', import.meta.url);
 
 /** The token response of a sign-in, as the text the app stores. */
 export async function signIn(server, username, password) {

@@ -7,6 +7,7 @@ import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../chromium';
 import { DROP_MESSAGE } from './hub';
 import { startServer } from './main';
 
@@ -342,14 +343,7 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const page = await browser.newPage();
     page.on('pageerror', (e) => check('no page error', false, e.message));

@@ -1,4 +1,4 @@
-// What the browser tests share: the screen shown, its toasts, calls straight to the stand-in,
+// What the browser tests share: the screen shown, its toasts and console errors, calls straight to the stand-in,
 // a finger's gestures, and the page's clock.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type StandIn } from '../fixtures';
@@ -17,6 +17,15 @@ export async function goInside(page: Page, path: string): Promise<void> {
 export function toast(page: Page, text?: string | RegExp): Locator {
   const toasts = page.locator('ion-toast');
   return text === undefined ? toasts : toasts.filter({ hasText: text });
+}
+
+/** The texts of the errors the page writes to its console from now on, as they come. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
 }
 
 /** A call straight to the stand-in's REST side, as demo, to set records up or read them. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { goInside, screen, toast } from './helpers';
+import { consoleErrors, goInside, screen, toast } from './helpers';
 
 const NOT_AUTHORIZED = 'You are not authorized to view this page.';
 const VERSION_WARNING = 'The server is out of date';
@@ -106,10 +106,7 @@ test.describe('route table', () => {
   ];
   for (const [from, to, element, shown] of redirects) {
     test(`"${from}" lands on ${to}`, async ({ app, page }) => {
-      const failed: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') failed.push(m.text());
-      });
+      const failed = consoleErrors(page);
       await app.open(from, { signedInAs: 'demo' });
       await expect(page).toHaveURL(to === '/home' ? HOME : new RegExp(`#${to.replace(/[/.-]/g, '\\$&')}$`));
       await expect(screen(page, element)).toBeAttached();

@@ -1,5 +1,6 @@
 import { serveApp } from '../serve-app';
 import { TOKEN_STORAGE_KEY, expect, test } from '../fixtures';
+import { consoleErrors } from './helpers';
 
 const ENV_API_URL = process.env['E2E_ENV_API_URL'] ?? 'http://127.0.0.1:5999/VelquinAPI';
 
@@ -88,8 +89,7 @@ test.describe('start-up', () => {
       missing: ['/assets/config/app.json'],
     });
     try {
-      const errors: string[] = [];
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      const errors = consoleErrors(page);
       await page.goto(`http://127.0.0.1:${port}/#/login`);
       await expect.poll(() => errors.some((e) => e.includes('Velquin failed to start'))).toBe(true);
       await expect(page.locator('ion-router-outlet > *')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { api, goInside, screen, toast } from './helpers';
+import { api, consoleErrors, goInside, screen, toast } from './helpers';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // A phone-sized window, where the form scrolls.
@@ -735,10 +735,7 @@ test.describe('task editor: leaving', () => {
     page,
     standIn,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrors(page);
     await standIn.control('fail', { path: 'api/tasks/4', method: 'GET', status: 404 });
     await app.open('/home', { signedInAs: 'demo' });
     await expect(screen(page, 'app-home')).toBeAttached();

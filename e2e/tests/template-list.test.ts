@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { expectToastStays, goInside, pullToRefresh, screen, standInState, toast } from './helpers';
+import { consoleErrors, expectToastStays, goInside, pullToRefresh, screen, standInState, toast } from './helpers';
 
 function list(page: Page): Locator {
   return screen(page, 'app-template-list');
@@ -211,10 +211,7 @@ test.describe('template list: failures and refresh', () => {
     page,
     standIn,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrors(page);
     await openFleet(page, app, standIn);
     await standIn.control('fail', { path: 'api/templates', method: 'GET', status: 500, times: 1 });
     await pagingButton(page, 'next').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type AppHelper, type LoggedRequest, type StandIn, expect, test } from '../fixtures';
-import { screen, toast } from './helpers';
+import { consoleErrors, screen, toast } from './helpers';
 import { SAVE_FAILED, saveFailures } from './save-failures';
 
 // Fixed times below read as Chicago wall-clock times (UTC-5 in March, after the change).
@@ -168,10 +168,7 @@ test.describe('time-log list', () => {
     page,
     standIn,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
+    const errors = consoleErrors(page);
     await standIn.control('fail', { method: 'GET', path: 'api/logs/job/1006', status: 500 });
     await openLogs(page, app);
     await expect.poll(() => errors.some((e) => e.includes('Status: 500'))).toBe(true);
